@@ -1,0 +1,68 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import Framework7 from 'framework7/lite'
+import Dialog from 'framework7/components/dialog'
+import Preloader from 'framework7/components/preloader'
+import Notification from 'framework7/components/notification'
+import Panel from 'framework7/components/panel'
+import Input from 'framework7/components/input'
+import Framework7Vue from 'framework7-vue'
+
+import 'framework7/css'
+import 'framework7/components/dialog/css'
+import 'framework7/components/preloader/css'
+import 'framework7/components/notification/css'
+import 'framework7/components/panel/css'
+import 'framework7/components/input/css'
+import 'framework7/components/card/css'
+import 'framework7/components/grid/css'
+import 'framework7/components/form/css'
+import 'framework7-icons/css/framework7-icons.css'
+import 'material-icons/iconfont/filled.css'
+import './styles/styles.css'
+
+import App from './App.vue'
+import { installPlatform } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { httpClient } from './shared/http'
+
+declare global {
+  interface Window {
+    /** Set by browser tests before the page loads: swaps the devices for recording doubles. */
+    __CAJA_DEVICE_SCRIPT__?: import('./platform/fake').DeviceScript
+    __CAJA_DEVICE_LOG__?: import('./platform/fake').DeviceCall[]
+  }
+}
+
+async function start() {
+  let platform = createBrowserPlatform()
+  if (window.__CAJA_DEVICE_SCRIPT__) {
+    const { withDeviceDoubles } = await import('./platform/fake')
+    window.__CAJA_DEVICE_LOG__ ??= []
+    platform = withDeviceDoubles(platform, window.__CAJA_DEVICE_SCRIPT__, window.__CAJA_DEVICE_LOG__)
+  }
+  installPlatform(platform)
+  await platform.credentials.prime()
+
+  // A start always begins at "/": drop a route left in the address or the toolkit's history.
+  if (window.location.hash) window.history.replaceState(null, '', window.location.pathname + window.location.search)
+  Object.keys(localStorage)
+    .filter(k => k.startsWith('f7router-'))
+    .forEach(k => localStorage.removeItem(k))
+
+  Framework7.use([Dialog, Preloader, Notification, Panel, Input])
+  Framework7.use(Framework7Vue)
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
+}
+
+// Taps become clicks without the platform's delay.
+window.addEventListener('load', () => {
+  document.body.style.touchAction = 'manipulation'
+})
+// The HTTP client loads as soon as the user starts typing or tapping.
+window.addEventListener('pointerdown', () => void httpClient(), { once: true, capture: true })
+window.addEventListener('focusin', () => void httpClient(), { once: true, capture: true })
+
+void start()

@@ -1,0 +1,82 @@
+import type { BridgeResult, CredentialStore, Platform, PrinterBridge, SystemBrowserBridge } from '../types'
+import { bridgeError, bridgeOk } from '../types'
+
+/** One recorded device request. */
+export type DeviceCall = { device: string; op: string; args: unknown[] }
+
+/** What a test scripts: an answer is `true`/a value for success, or `{ error: text }`. */
+export type Scripted<T> = T | { error: string }
+
+export type DeviceScript = {
+  printer?: {
+    paired?: Scripted<string[]>
+    connect?: Scripted<boolean>
+    disconnect?: Scripted<boolean>
+    isConnected?: Scripted<boolean>
+    print?: Scripted<boolean>
+    /** Milliseconds every printer request waits before answering. */
+    delayMs?: number
+  }
+}
+
+function answer<T>(s: Scripted<T> | undefined, fallback: T): BridgeResult<T> {
+  if (s && typeof s === 'object' && 'error' in (s as object)) return bridgeError((s as { error: string }).error)
+  return bridgeOk((s ?? fallback) as T)
+}
+
+const sleep = (ms: number) => new Promise(r => setTimeout(r, ms))
+
+export function createFakePrinter(script: DeviceScript['printer'] = {}, log: DeviceCall[] = []): PrinterBridge {
+  let connected: string | null = null
+  async function call<T>(op: string, args: unknown[], result: () => BridgeResult<T>): Promise<BridgeResult<T>> {
+    log.push({ device: 'printer', op, args })
+    if (script.delayMs) await sleep(script.delayMs)
+    return result()
+  }
+  return {
+    list: () => call('list', [], () => answer(script.paired, [])),
+    connect: name =>
+      call('connect', [name], () => {
+        const r = answer(script.connect, true)
+        if (r.ok && r.value) connected = name
+        return r
+      }),
+    disconnect: name =>
+      call('disconnect', name === undefined ? [] : [name], () => {
+        const r = answer(script.disconnect, true)
+        if (r.ok) connected = null
+        return r
+      }),
+    isConnected: () => call('isConnected', [], () => answer(script.isConnected, connected !== null)),
+    printText: (text, size, align) => call('printText', [text, size, align], () => answer(script.print, true)),
+  }
+}
+
+export function createFakeSystemBrowser(log: DeviceCall[]): SystemBrowserBridge {
+  return {
+    open(url) {
+      log.push({ device: 'browser', op: 'open', args: [url] })
+      return bridgeOk(undefined)
+    },
+  }
+}
+
+/** A credential store kept in memory, for unit tests. */
+export function createMemoryCredentialStore(initial: Record<string, string> = {}): CredentialStore {
+  const m = new Map(Object.entries(initial))
+  return {
+    prime: async () => {},
+    get: k => m.get(k) ?? null,
+    set: (k, v) => void m.set(k, v),
+    remove: k => void m.delete(k),
+    flush: async () => {},
+  }
+}
+
+/**
+ * Replaces the devices of a real platform with recording doubles. Credentials, network
+ * and orientation stay real so a browser test exercises them as a user would.
+ */
+export function withDeviceDoubles(base: Platform, script: DeviceScript, log: DeviceCall[]): Platform {
+  return { ...base, printer: createFakePrinter(script.printer, log), browser: createFakeSystemBrowser(log) }
+}

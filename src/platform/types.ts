@@ -1,0 +1,56 @@
+// The device bridge: one small interface per device service. Screens and shared
+// operations reach the device only through these, so a test can swap in the doubles.
+
+export type BridgeResult<T = void> = { ok: true; value: T } | { ok: false; message: string }
+
+export const bridgeOk = <T>(value: T): BridgeResult<T> => ({ ok: true, value })
+export const bridgeError = <T = never>(message: string): BridgeResult<T> => ({ ok: false, message })
+
+/** Protected storage for the session credential. Reads answer at once from a primed cache. */
+export interface CredentialStore {
+  /** Loads what is kept at rest into memory; must finish before the app mounts. */
+  prime(): Promise<void>
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+  /** Resolves once every pending write has reached the device. */
+  flush(): Promise<void>
+}
+
+export interface NetworkBridge {
+  isOnline(): boolean
+  /** Calls `fn` on every change; returns the unsubscribe function. */
+  onChange(fn: (online: boolean) => void): () => void
+}
+
+export type Orientation = 'portrait' | 'landscape'
+
+export interface OrientationBridge {
+  /** The current orientation, or null when the device reports neither. */
+  current(): Orientation | null
+  onChange(fn: (o: Orientation | null) => void): () => void
+}
+
+export interface SystemBrowserBridge {
+  /** Opens an http or https address outside the app. */
+  open(url: string): BridgeResult
+}
+
+/** Bluetooth receipt printer. Every request answers once, with a value or an error text. */
+export interface PrinterBridge {
+  /** Paired devices as one flat list of texts, three per device: name, address, type. */
+  list(): Promise<BridgeResult<string[]>>
+  connect(name: string): Promise<BridgeResult<boolean>>
+  disconnect(name?: string): Promise<BridgeResult<boolean>>
+  isConnected(): Promise<BridgeResult<boolean>>
+  /** Prints `text` with a size code ("00"…) and an alignment code ("0" left, "1" centre, "2" right). */
+  printText(text: string, size: string, align: string): Promise<BridgeResult<boolean>>
+}
+
+export interface Platform {
+  credentials: CredentialStore
+  network: NetworkBridge
+  orientation: OrientationBridge
+  browser: SystemBrowserBridge
+  printer: PrinterBridge
+}

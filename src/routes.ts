@@ -1,0 +1,32 @@
+import type { Router } from 'framework7/types'
+import HomePage from './pages/home/HomePage.vue'
+
+const lazy = (load: () => Promise<unknown>) => ({ asyncComponent: load as () => Promise<never> })
+
+/** A screen still to come: its page header and title. */
+const pending = (title: string) => ({ ...lazy(() => import('./pages/PendingPage.vue')), options: { props: { title } } })
+
+export const routes: Router.RouteParameters[] = [
+  { path: '/', component: HomePage },
+  { path: '/panel-right/', ...lazy(() => import('./pages/panels/PanelRight.vue')) },
+  { path: '/documents/', ...pending('Listado de comprobantes') },
+  { path: '/form-document/:cod', ...pending('Comprobante') },
+  { path: '/cpe/', ...pending('Validador de comprobantes') },
+  { path: '/login/', ...lazy(() => import('./pages/login/LoginPage.vue')) },
+  { path: '/report-sales/', ...pending('Reporte') },
+  { path: '/form-sale-note/', ...pending('Nota de Venta') },
+  { path: '/form-order-note/', ...pending('Pedido') },
+  { path: '/configuration/', ...lazy(() => import('./pages/panels/AccountPage.vue')) },
+  { path: '/form-purchase/', ...pending('Compra') },
+  { path: '/items/', ...pending('Productos') },
+  { path: '/advanced-configuration/', ...pending('Configuración') },
+  { path: '/customers/', ...pending('Clientes') },
+  { path: '/cash/', ...pending('Caja') },
+  { path: '/form-quotation/', ...pending('Cotización') },
+  { path: '/list-items-sale/', ...pending('Punto de venta') },
+  { path: '/sale-detail-pos/', ...pending('Detalle de venta') },
+  { path: '/sale-payment-pos/:document_type_description', ...pending('') },
+  { path: '/landscape-pos/', ...pending('Punto de venta') },
+  { path: '/form-dispatch/', ...pending('Guía de remisión remitente') },
+  { path: '/form-dispatch-carrier/', ...pending('Guía de remisión transportista') },
+]

@@ -1,0 +1,89 @@
+// The only module that opens the toolkit's dialogs, notifications and preloader,
+// so every outside text is escaped in one place.
+import { f7 } from 'framework7-vue'
+import type { DialogButton } from './general_functions'
+import { escapeHtml, toDialogHtml } from './text'
+
+export type DialogParams = {
+  title?: string
+  text: string
+  buttons: DialogButton[]
+  onClick?: (dialog: unknown, index: number) => void
+  verticalButtons?: boolean
+}
+
+export function showDialogMessage(params: DialogParams) {
+  const dialog = f7.dialog.create({
+    title: params.title === undefined ? undefined : escapeHtml(params.title),
+    text: toDialogHtml(params.text),
+    verticalButtons: params.verticalButtons,
+    buttons: params.buttons.map(b => ({ text: escapeHtml(b.text), onClick: b.onClick, close: b.close, cssClass: b.cssClass })),
+    onClick: params.onClick as never,
+  })
+  dialog.open()
+  return dialog
+}
+
+export const showDialogConfirm = showDialogMessage
+
+/** A dialog with one "Aceptar" button; resolves when it has closed. */
+export function showAlert(message: unknown, title = 'Mensaje'): Promise<void> {
+  return new Promise(done => {
+    const dialog = f7.dialog.create({
+      title: escapeHtml(title),
+      text: toDialogHtml(message),
+      buttons: [{ text: 'Aceptar' }],
+      on: { closed: () => done() },
+    })
+    dialog.open()
+  })
+}
+
+/** The toolkit's own alert with the caller's title and its single button. */
+export function toolkitAlert(message: unknown, title: string): Promise<void> {
+  return new Promise(done => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done()))
+}
+
+/** The platform's plain alert, without a title. */
+export function plainAlert(message: string): void {
+  window.alert(message)
+}
+
+let loading = 0
+
+/** Nested calls are counted, so a second call in flight keeps the screen blocked. */
+export function showLoading(): void {
+  loading += 1
+  if (loading === 1) f7.preloader.show()
+}
+
+export function hideLoading(): void {
+  if (loading === 0) return
+  loading -= 1
+  if (loading === 0) f7.preloader.hide()
+}
+
+export type NotificationParams = { icon?: string; title: string; subtitle: string; closeTimeout: number }
+
+/** `icon` is the app's own markup; title and subtitle are escaped. */
+export function showGeneralNotification(params: NotificationParams) {
+  const n = f7.notification.create({
+    icon: params.icon,
+    title: escapeHtml(params.title),
+    subtitle: toDialogHtml(params.subtitle),
+    closeTimeout: params.closeTimeout,
+    closeOnClick: true,
+  })
+  n.open()
+  return n
+}
+
+const icon = (name: string, color: string) => `<i class="material-icons" style="color:${color};font-size:15px">${name}</i>`
+
+export function generalSuccessNotification(message: unknown, title = 'Notificación') {
+  return showGeneralNotification({ icon: icon('check_circle', 'green'), title, subtitle: String(message ?? ''), closeTimeout: 2000 })
+}
+
+export function generalErrorNotification(message: unknown, close_timeout = 2000, title = 'Notificación') {
+  return showGeneralNotification({ icon: icon('highlight_off', 'red'), title, subtitle: String(message ?? ''), closeTimeout: close_timeout })
+}

@@ -1,0 +1,61 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios'
+
+let instance: Promise<AxiosInstance> | null = null
+
+/** The client is loaded on first use, so the login screen starts without it. */
+export function httpClient(): Promise<AxiosInstance> {
+  return (instance ??= import('axios').then(m => m.default.create()))
+}
+
+type Cfg = AxiosRequestConfig
+
+/** The one HTTP client of the app; base address and headers are given at each call. */
+export const http = {
+  get: <T = unknown>(url: string, config?: Cfg): Promise<AxiosResponse<T>> => httpClient().then(c => c.get<T>(url, config)),
+  delete: <T = unknown>(url: string, config?: Cfg): Promise<AxiosResponse<T>> => httpClient().then(c => c.delete<T>(url, config)),
+  post: <T = unknown>(url: string, data?: unknown, config?: Cfg): Promise<AxiosResponse<T>> => httpClient().then(c => c.post<T>(url, data, config)),
+  put: <T = unknown>(url: string, data?: unknown, config?: Cfg): Promise<AxiosResponse<T>> => httpClient().then(c => c.put<T>(url, data, config)),
+  request: <T = unknown>(config: Cfg): Promise<AxiosResponse<T>> => httpClient().then(c => c.request<T>(config)),
+}
+
+type ClientError = Error & { isAxiosError?: boolean; response?: { status: number; data: unknown } }
+
+export type Failure =
+  | { kind: 'validation'; status: 422; fields: Record<string, string[]>; description: string }
+  | { kind: 'http'; status: number; message: string | null; description: string }
+  | { kind: 'network'; description: string }
+
+/** Classifies any failure of a call without keeping the request (it carries the headers). */
+export function describeFailure(error: unknown): Failure {
+  const description = error instanceof Error ? error.message : String(error)
+  const e = error as ClientError
+  if (e && e.isAxiosError === true && e.response) {
+    const status = e.response.status
+    const body = e.response.data as { message?: unknown } | undefined
+    if (status === 422 && body && typeof body.message === 'object' && body.message !== null) {
+      return { kind: 'validation', status, fields: body.message as Record<string, string[]>, description }
+    }
+    const message = body && typeof body.message === 'string' && body.message !== '' ? body.message : null
+    return { kind: 'http', status, message, description }
+  }
+  return { kind: 'network', description }
+}
+
+/** The server's message when the answer carries one, else the client's own description. */
+export function failureText(error: unknown): string {
+  const f = describeFailure(error)
+  return f.kind === 'http' && f.message ? f.message : f.description
+}
+
+/** Writes a failure to the console with its status and message only, never its headers. */
+export function logFailure(context: string, error: unknown): void {
+  const f = describeFailure(error)
+  console.warn(context, f.kind === 'network' ? f.description : `${f.status} ${f.kind === 'http' ? (f.message ?? f.description) : f.description}`)
+}
+
+/** Texts of a 422 answer for the fields a form knows, in the form's order. */
+export function validationTexts(error: unknown, fields: string[]): string[] {
+  const f = describeFailure(error)
+  if (f.kind !== 'validation') return []
+  return fields.map(k => f.fields[k]?.[0]).filter((t): t is string => typeof t === 'string')
+}

@@ -1,0 +1,108 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from '../../server/app'
+
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
+
+export const demo = { email: 'demo@example.com', password: 'demo1234' }
+
+export type LoggedRequest = { method: string; path: string; query: string; headers: Record<string, string>; body: string }
+
+/** A stand-in server of this worker's own, with its test controls. */
+export class StandIn {
+  constructor(readonly origin: string) {}
+  get host() {
+    return this.origin.replace(/^https?:\/\//, '')
+  }
+  private async call(method: string, path: string, body?: unknown) {
+    const res = await fetch(`${this.origin}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`)
+    const text = await res.text()
+    return text ? JSON.parse(text) : undefined
+  }
+  reset = () => this.call('POST', '/__test/reset')
+  /** Scripts the next answer of a path: a status and body, a dropped connection, or a delay. */
+  next = (o: { method?: string; path: string; status?: number; body?: unknown; drop?: boolean; delayMs?: number; times?: number }) =>
+    this.call('POST', '/__test/next', o)
+  state = (patch: Record<string, unknown>) => this.call('POST', '/__test/state', patch)
+  log = async (path?: string): Promise<LoggedRequest[]> => {
+    const all = (await this.call('GET', '/__test/log')) as LoggedRequest[]
+    return path ? all.filter(r => r.path === path) : all
+  }
+  token = async (): Promise<string> => ((await this.call('POST', '/__test/token')) as { token: string }).token
+}
+
+type WorkerFixtures = { server: { app: FastifyInstance; origin: string } }
+type TestFixtures = { standIn: StandIn; devices: DeviceDoubles }
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const app = buildServer({ testControl: true, staticDir: distDir })
+      const origin = await app.listen({ port: 0, host: '127.0.0.1' })
+      await use({ app, origin })
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ server }, use) => {
+    const s = new StandIn(server.origin)
+    await s.reset()
+    await use(s)
+  },
+  devices: async ({ page }, use) => {
+    await use(new DeviceDoubles(page))
+  },
+  baseURL: async ({ server }, use) => use(server.origin),
+})
+
+export { expect }
+
+/** Scripts the device doubles before the app starts and reads what they were asked. */
+export class DeviceDoubles {
+  constructor(private page: Page) {}
+  async script(script: Record<string, unknown>) {
+    await this.page.addInitScript(s => {
+      ;(window as unknown as { __CAJA_DEVICE_SCRIPT__: unknown }).__CAJA_DEVICE_SCRIPT__ = s
+    }, script)
+  }
+  calls(device?: string): Promise<{ device: string; op: string; args: unknown[] }[]> {
+    return this.page.evaluate(d => {
+      const log = (window as unknown as { __CAJA_DEVICE_LOG__?: { device: string; op: string; args: unknown[] }[] }).__CAJA_DEVICE_LOG__ ?? []
+      return d ? log.filter(c => c.device === d) : log
+    }, device)
+  }
+}
+
+/** The keys of the page's plain local store. */
+export async function storedKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter(k => !k.startsWith('f7')).map(k => [k, localStorage.getItem(k) as string])))
+}
+
+/**
+ * Starts the app once with these keys already in the local store (a token here goes the
+ * way an older build left it, and the app moves it to the protected store).
+ */
+export async function seedStorage(page: Page, keys: Record<string, string>) {
+  await page.addInitScript(k => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value)
+  }, keys)
+}
+
+/** Starts signed in to the stand-in, as after a login. */
+export async function startSignedIn(page: Page, standIn: StandIn, extra: Record<string, string> = {}) {
+  const token = await standIn.token()
+  await seedStorage(page, { api_token: token, api_url: standIn.origin, user_name: 'Demo', user_email: demo.email, ...extra })
+  return token
+}
+
+/** Text of the open toolkit dialog. */
+export const dialog = (page: Page) => page.locator('.dialog.modal-in')
+export const preloader = (page: Page) => page.locator('.preloader-modal')
