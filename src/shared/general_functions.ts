@@ -6,6 +6,7 @@ import { getStorage, getStoredRecord, removeStorage, setStorage } from './storag
 
 export { getStorage, setStorage, removeStorage, getStoredRecord } from './storage'
 export { getThemeSettings } from './theme'
+export { roundNumber } from './rounding'
 
 export function getInitialConfiguration(): AppConfiguration {
   const stored = getStoredRecord<AppConfiguration>('app_configuration')

@@ -1,0 +1,15 @@
+// All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time.
+import { spawnSync } from 'node:child_process'
+import { join } from 'node:path'
+import { ensureChromium } from './chromium.mjs'
+
+const bin = name => join('node_modules', '.bin', name)
+const steps = [
+  [bin('vitest'), ['bench', '--run']],
+  [bin('tsx'), ['scripts/bench-load.ts']],
+]
+const chromium = ensureChromium()
+for (const [cmd, args] of steps) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
