@@ -1,0 +1,91 @@
+// The stand-in invoicing server: the JSON interface under /api, the company's files under /storage,
+// and the built app at "/". buildServer() does not listen; listen.ts does.
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import fastifyStatic from '@fastify/static'
+import { requireToken } from './auth'
+import { registerBodyParsers } from './body'
+import { createDb, type Db, type DbOptions } from './db'
+import { configurationRoutes } from './routes/configuration'
+import { documentsRoutes } from './routes/documents'
+import { loginRoutes } from './routes/login'
+import { personsRoutes } from './routes/persons'
+import { storageRoutes } from './routes/storage'
+import { createHarness, installRequestTap, testControlRoutes } from './routes/test-control'
+
+export interface ServerOptions extends DbOptions {
+  /** Registers /__test and keeps a request log. */
+  testControl?: boolean
+  /** Folder of the built app; when absent or missing, "/" says how to build it. */
+  staticDir?: string
+}
+
+/** Origins of the Vite dev server, which calls this server across origins. */
+export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
+
+const NOT_BUILT = 'La aplicación aún no está construida: ejecute "npm run build" y vuelva a cargar esta página.\n'
+
+function isApiPath(url: string): boolean {
+  return /^\/(api|__test)(\/|\?|$)/.test(url)
+}
+
+export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db } {
+  // No logger: requests carry bearer tokens and passwords.
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  const db = createDb(o)
+
+  app.decorateRequest('user', null)
+  app.decorateRequest('rawBody', null)
+  registerBodyParsers(app)
+
+  if (o.testControl) {
+    const harness = createHarness()
+    installRequestTap(app, harness)
+    app.register(testControlRoutes(db, harness), { prefix: '/__test' })
+  }
+
+  app.register(cors, {
+    origin: DEV_ORIGINS,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  })
+
+  app.register(
+    async api => {
+      api.addHook('onRequest', requireToken(db))
+      api.register(loginRoutes(db))
+      api.register(configurationRoutes(db))
+      api.register(personsRoutes(db))
+      api.register(documentsRoutes(db))
+    },
+    { prefix: '/api' },
+  )
+  app.register(storageRoutes(db))
+
+  const staticRoot = o.staticDir === undefined ? undefined : resolve(o.staticDir)
+  const hasApp = staticRoot !== undefined && existsSync(resolve(staticRoot, 'index.html'))
+  if (hasApp) {
+    app.register(fastifyStatic, { root: staticRoot, prefix: '/', index: ['index.html'] })
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT))
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const acceptsHtml = (request.headers.accept ?? '').includes('text/html')
+    if (hasApp && request.method === 'GET' && !isApiPath(request.url) && acceptsHtml) {
+      // Routes live after "#", so any page address gets the app itself.
+      return reply.sendFile('index.html')
+    }
+    return reply.code(404).send({ success: false, message: `Ruta no encontrada: ${request.method} ${request.url.split('?')[0]}` })
+  })
+
+  app.setErrorHandler(async (error: FastifyError, _request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500
+    const message = status < 500 ? error.message : 'Error interno del servidor.'
+    return reply.code(status).send({ success: false, message })
+  })
+
+  return Object.assign(app, { db })
+}

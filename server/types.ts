@@ -1,0 +1,107 @@
+// Records the stand-in keeps and answers with. Field names are the wire names the app reads.
+
+export type PermissionKey =
+  | 'invoice'
+  | 'invoice-ticket'
+  | 'sale-note'
+  | 'order-note'
+  | 'quotation'
+  | 'dispatches'
+  | 'carrier_dispatches'
+  | 'documents'
+  | 'purchase'
+  | 'customers'
+  | 'cash'
+  | 'items'
+  | 'report-sales'
+  | 'validate-document'
+  | 'configuration'
+
+export interface PermissionModule {
+  id: number
+  value: PermissionKey
+  description: string
+}
+
+export interface Company {
+  ruc: string
+  name: string
+  trade_name: string
+  address: string
+  phone: string
+  email: string
+  /** File name under /storage/uploads/logos/. */
+  app_logo: string
+}
+
+export interface User {
+  id: number
+  name: string
+  email: string
+  password: string
+  type: 'admin' | 'seller'
+  establishment_id: number
+  permissions: PermissionKey[]
+}
+
+export interface AppConfiguration {
+  show_image_item: boolean
+  print_format_pdf: 'ticket' | 'ticket_58' | 'ticket_50' | 'a4'
+  printer_name: string | null
+  direct_print: boolean
+  default_document_type: '01' | '03' | '80'
+  has_igv_31556: boolean
+  igv_31556_percentage: number
+  direct_send_documents_whatsapp: boolean
+}
+
+export interface PosDocumentType {
+  document_type_id: string
+  module: PermissionKey
+}
+
+export interface StyleSettings {
+  header_waves: number
+}
+
+/** Identity document codes: "0" no document, "1" DNI, "4" foreigner's card, "6" RUC, "7" passport. */
+export type IdentityDocumentTypeId = '0' | '1' | '4' | '6' | '7'
+
+export interface PersonAddress {
+  id: number
+  address: string
+  /** Department, province and district codes (ubigeo). */
+  location_id: [string, string, string]
+}
+
+export interface Person {
+  id: number
+  type: 'customers' | 'suppliers'
+  identity_document_type_id: IdentityDocumentTypeId
+  identity_document_type_description: string
+  number: string
+  name: string
+  trade_name: string | null
+  country_id: string
+  department_id: string | null
+  province_id: string | null
+  district_id: string | null
+  address: string | null
+  telephone: string | null
+  condition: string | null
+  state: string | null
+  email: string | null
+  perception_agent: boolean
+  percentage_perception: number
+  more_address: unknown[]
+  addresses: PersonAddress[]
+  enabled: boolean
+}
+
+export interface DefaultCustomers {
+  /** Person id per document type code; a type not listed gets `fallback`. */
+  byDocumentType: Record<string, number>
+  fallback: number
+}
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
