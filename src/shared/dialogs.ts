@@ -1,6 +1,6 @@
 // The only module that opens the toolkit's dialogs, notifications and preloader,
 // so every outside text is escaped in one place.
-import { f7 } from 'framework7-vue'
+import { f7, f7ready } from 'framework7-vue'
 import type { DialogButton } from './general_functions'
 import { escapeHtml, toDialogHtml } from './text'
 
@@ -12,36 +12,38 @@ export type DialogParams = {
   verticalButtons?: boolean
 }
 
-export function showDialogMessage(params: DialogParams) {
-  const dialog = f7.dialog.create({
-    title: params.title === undefined ? undefined : escapeHtml(params.title),
-    text: toDialogHtml(params.text),
-    verticalButtons: params.verticalButtons,
-    buttons: params.buttons.map(b => ({ text: escapeHtml(b.text), onClick: b.onClick, close: b.close, cssClass: b.cssClass })),
-    onClick: params.onClick as never,
+/** Runs `fn` once the toolkit has started (a first screen may report before that). */
+const ready = (fn: () => void) => f7ready(() => fn())
+
+export function showDialogMessage(params: DialogParams): void {
+  ready(() => {
+    const dialog = f7.dialog.create({
+      title: params.title === undefined ? undefined : escapeHtml(params.title),
+      text: toDialogHtml(params.text),
+      verticalButtons: params.verticalButtons,
+      buttons: params.buttons.map(b => ({ text: escapeHtml(b.text), onClick: b.onClick, close: b.close, cssClass: b.cssClass })),
+      onClick: params.onClick as never,
+    })
+    dialog.open()
   })
-  dialog.open()
-  return dialog
 }
 
 export const showDialogConfirm = showDialogMessage
 
 /** A dialog with one "Aceptar" button; resolves when it has closed. */
 export function showAlert(message: unknown, title = 'Mensaje'): Promise<void> {
-  return new Promise(done => {
-    const dialog = f7.dialog.create({
-      title: escapeHtml(title),
-      text: toDialogHtml(message),
-      buttons: [{ text: 'Aceptar' }],
-      on: { closed: () => done() },
-    })
-    dialog.open()
-  })
+  return new Promise(done =>
+    ready(() =>
+      f7.dialog
+        .create({ title: escapeHtml(title), text: toDialogHtml(message), buttons: [{ text: 'Aceptar' }], on: { closed: () => done() } })
+        .open(),
+    ),
+  )
 }
 
 /** The toolkit's own alert with the caller's title and its single button. */
 export function toolkitAlert(message: unknown, title: string): Promise<void> {
-  return new Promise(done => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done()))
+  return new Promise(done => ready(() => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done())))
 }
 
 /** The platform's plain alert, without a title. */
@@ -50,32 +52,43 @@ export function plainAlert(message: string): void {
 }
 
 let loading = 0
+let shown = false
+
+function syncPreloader() {
+  ready(() => {
+    if (loading > 0 && !shown) f7.preloader.show()
+    else if (loading === 0 && shown) f7.preloader.hide()
+    shown = loading > 0
+  })
+}
 
 /** Nested calls are counted, so a second call in flight keeps the screen blocked. */
 export function showLoading(): void {
   loading += 1
-  if (loading === 1) f7.preloader.show()
+  syncPreloader()
 }
 
 export function hideLoading(): void {
   if (loading === 0) return
   loading -= 1
-  if (loading === 0) f7.preloader.hide()
+  syncPreloader()
 }
 
 export type NotificationParams = { icon?: string; title: string; subtitle: string; closeTimeout: number }
 
 /** `icon` is the app's own markup; title and subtitle are escaped. */
-export function showGeneralNotification(params: NotificationParams) {
-  const n = f7.notification.create({
-    icon: params.icon,
-    title: escapeHtml(params.title),
-    subtitle: toDialogHtml(params.subtitle),
-    closeTimeout: params.closeTimeout,
-    closeOnClick: true,
-  })
-  n.open()
-  return n
+export function showGeneralNotification(params: NotificationParams): void {
+  ready(() =>
+    f7.notification
+      .create({
+        icon: params.icon,
+        title: escapeHtml(params.title),
+        subtitle: toDialogHtml(params.subtitle),
+        closeTimeout: params.closeTimeout,
+        closeOnClick: true,
+      })
+      .open(),
+  )
 }
 
 const icon = (name: string, color: string) => `<i class="material-icons" style="color:${color};font-size:15px">${name}</i>`

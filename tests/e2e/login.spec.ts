@@ -94,7 +94,7 @@ test.describe('login success', () => {
       expect(keys.api_token).toBeUndefined()
       const [settings] = await standIn.log('/api/app-configurations/initial-settings')
       expect(settings.headers.authorization).toMatch(/^Bearer \S+$/)
-      expect(settings.headers['content-type']).toBe('application/json;charset=UTF-8')
+      expect(settings.headers.accept).toBe('application/json')
     })
   }
 
