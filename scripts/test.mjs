@@ -21,8 +21,8 @@ function run(label, cmd, args, env = {}) {
 
 const chromium = ensureChromium()
 
-if (run('Tipos (vue-tsc)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])) passed += 1
-else failed += 1
+// A type error counts as one failure; a clean check adds no test to the count.
+if (!run('Tipos (vue-tsc)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])) failed += 1
 
 const unitJson = join(out, 'unit.json')
 run('Pruebas unitarias (vitest)', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])

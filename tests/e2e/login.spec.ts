@@ -1,5 +1,6 @@
 import { test, expect, demo, storedKeys, dialog, preloader, seedStorage, startSignedIn } from './fixtures'
 import { loginScreen } from './screens/login'
+import { header } from './screens/header'
 
 test.describe('start-up without a session', () => {
   test('shows the splash, then the login screen after a second', async ({ page, standIn }) => {
@@ -56,7 +57,8 @@ test.describe('login refusals', () => {
 
   for (const failure of [
     { name: 'an HTTP error status', script: { status: 500, body: { message: 'boom' } } },
-    { name: 'a dropped connection', script: { drop: true } },
+    // The browser retries a request whose reused connection was reset, so every attempt drops.
+    { name: 'a dropped connection', script: { drop: true, times: 5 } },
   ]) {
     test(`${failure.name} shows the connection message`, async ({ page, standIn }) => {
       await standIn.next({ method: 'POST', path: '/api/login', ...failure.script })
@@ -144,10 +146,11 @@ test('the account page signs in again, rewrites only its four keys and restarts'
     company: '{"name":"Antes SAC"}',
     user_name: 'Antes',
   }
+  await standIn.state({ initialSettings: { generals: { app_logo: null } } })
   await startSignedIn(page, standIn, before)
   await page.goto('/')
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-  await page.locator('.panel-button').first().click()
+  await header(page).openPanel()
   await page.locator('.panel-right').getByText('Configuración de cuenta').click()
   const account = page.locator('.page.account-page')
   await account.getByText('Guardar').click()
@@ -161,6 +164,7 @@ test('the account page signs in again, rewrites only its four keys and restarts'
   await expect.poll(async () => (await standIn.log('/api/app-configurations/initial-settings')).length).toBeGreaterThan(loads)
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
   const keys = await storedKeys(page)
+  // With no logo in the initial settings, the restarted start-up keeps every company key.
   expect(keys).toMatchObject({ ruc: before.ruc, url_logo: before.url_logo, company: before.company, api_url: standIn.origin, user_email: demo.email })
   expect(keys.user_name).not.toBe('Antes')
   expect(keys.api_token).toBeUndefined()
