@@ -1,5 +1,7 @@
 import type { Router } from 'framework7/types'
 import HomePage from './pages/home/HomePage.vue'
+// The side panel is built at start-up, so it comes with the first load.
+import PanelRight from './pages/panels/PanelRight.vue'
 
 const lazy = (load: () => Promise<unknown>) => ({ asyncComponent: load as () => Promise<never> })
 
@@ -8,7 +10,7 @@ const pending = (title: string) => ({ ...lazy(() => import('./pages/PendingPage.
 
 export const routes: Router.RouteParameters[] = [
   { path: '/', component: HomePage },
-  { path: '/panel-right/', ...lazy(() => import('./pages/panels/PanelRight.vue')) },
+  { path: '/panel-right/', component: PanelRight },
   { path: '/documents/', ...pending('Listado de comprobantes') },
   { path: '/form-document/:cod', ...pending('Comprobante') },
   { path: '/cpe/', ...pending('Validador de comprobantes') },
