@@ -5,6 +5,6 @@ import { fileURLToPath, URL } from 'node:url'
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 500 },
   server: { port: 5173 },
 })
