@@ -1,5 +1,5 @@
 // The stand-in invoicing server: the JSON interface under /api, the company's files under /storage,
-// and the built app at "/". buildServer() does not listen; listen.ts does.
+// the PDF links of issued documents, and the built app at "/". buildServer() does not listen; listen.ts does.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -8,8 +8,11 @@ import fastifyStatic from '@fastify/static'
 import { requireToken } from './auth'
 import { registerBodyParsers } from './body'
 import { createDb, type Db, type DbOptions } from './db'
+import { cashRoutes } from './routes/cash'
 import { configurationRoutes } from './routes/configuration'
 import { documentsRoutes } from './routes/documents'
+import { printApiRoutes, printLinkRoutes } from './routes/files'
+import { itemsRoutes, tempImageRoutes } from './routes/items'
 import { loginRoutes } from './routes/login'
 import { personsRoutes } from './routes/persons'
 import { storageRoutes } from './routes/storage'
@@ -59,10 +62,15 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
       api.register(configurationRoutes(db))
       api.register(personsRoutes(db))
       api.register(documentsRoutes(db))
+      api.register(printApiRoutes(db))
+      api.register(itemsRoutes(db))
+      api.register(cashRoutes(db))
     },
     { prefix: '/api' },
   )
   app.register(storageRoutes(db))
+  app.register(tempImageRoutes(db))
+  app.register(printLinkRoutes(db))
 
   const staticRoot = o.staticDir === undefined ? undefined : resolve(o.staticDir)
   const hasApp = staticRoot !== undefined && existsSync(resolve(staticRoot, 'index.html'))

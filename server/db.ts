@@ -1,12 +1,18 @@
 // In-memory state of the stand-in, created from the seed and put back by reset().
 import { randomBytes } from 'node:crypto'
 import { createSeed, type Seed } from './fixtures/seed'
-import type { JsonValue, Person, User } from './types'
+import type { UploadedFile } from './body'
+import type { CashDocumentLink, CashRegister, Dispatch, IssuedDocument, JsonValue, Person, SaleNote, User } from './types'
 
 /** Collections whose rows carry a numeric `id`; each has its own id counter. */
 export interface Collections {
   users: User[]
   persons: Person[]
+  documents: IssuedDocument[]
+  saleNotes: SaleNote[]
+  dispatches: Dispatch[]
+  cashRegisters: CashRegister[]
+  cashDocuments: CashDocumentLink[]
 }
 
 /** Counters for ids handed out by later saves: one per collection, plus nested rows. */
@@ -22,6 +28,8 @@ export interface Db {
   /** Bearer token → user id. */
   readonly tokens: Map<string, number>
   readonly overrides: Record<OverridableAnswer, JsonValue[]>
+  /** Pictures uploaded as temporary images, by stored file name; emptied by reset(). */
+  readonly uploads: Map<string, UploadedFile>
   reset(): void
   nextId(counter: CounterName): number
   issueToken(userId: number): string
@@ -44,6 +52,11 @@ function initialCounters(state: State): Record<CounterName, number> {
   return {
     users: maxId(state.users) + 1,
     persons: maxId(state.persons) + 1,
+    documents: maxId(state.documents) + 1,
+    saleNotes: maxId(state.saleNotes) + 1,
+    dispatches: maxId(state.dispatches) + 1,
+    cashRegisters: maxId(state.cashRegisters) + 1,
+    cashDocuments: maxId(state.cashDocuments) + 1,
     personAddresses: maxId(state.persons.flatMap(p => p.addresses)) + 1,
   }
 }
@@ -57,16 +70,19 @@ function seedState(o: DbOptions): State {
 export function createDb(o: DbOptions = {}): Db {
   const tokens = new Map<string, number>()
   const overrides: Record<OverridableAnswer, JsonValue[]> = { initialSettings: [], loginAnswer: [] }
+  const uploads = new Map<string, UploadedFile>()
   let counters: Record<CounterName, number>
 
   const db: Db = {
     state: seedState(o),
     tokens,
     overrides,
+    uploads,
     reset() {
       db.state = seedState(o)
       counters = initialCounters(db.state)
       tokens.clear()
+      uploads.clear()
       for (const list of Object.values(overrides)) list.length = 0
     },
     nextId(counter) {

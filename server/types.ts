@@ -105,3 +105,82 @@ export interface DefaultCustomers {
 }
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
+
+/** A product line of an issued document; prices include IGV. */
+export interface DocumentLine {
+  description: string
+  /** Unit code: "NIU" units, "KGM" kilograms, "LTR" litres. */
+  unit_type_id: string
+  quantity: number
+  unit_price: number
+  total: number
+}
+
+/** An issued factura ("01") or boleta ("03"). */
+export interface IssuedDocument {
+  id: number
+  external_id: string
+  document_type_id: '01' | '03'
+  series: string
+  number: number
+  date_of_issue: string
+  time_of_issue: string
+  customer_id: number
+  currency_type_id: 'PEN'
+  items: DocumentLine[]
+  total_taxed: number
+  total_igv: number
+  total: number
+  /** "05" accepted by the tax authority. */
+  state_type_id: string
+}
+
+export interface SaleNote {
+  id: number
+  external_id: string
+  series: string
+  number: number
+  date_of_issue: string
+  time_of_issue: string
+  customer_id: number
+  currency_type_id: 'PEN'
+  items: DocumentLine[]
+  total: number
+}
+
+/** A sender dispatch guide ("09"). */
+export interface Dispatch {
+  id: number
+  external_id: string
+  series: string
+  number: number
+  date_of_issue: string
+  date_of_shipping: string
+  customer_id: number
+  origin_address: string
+  delivery_address: string
+  transfer_reason: string
+  items: Pick<DocumentLine, 'description' | 'unit_type_id' | 'quantity'>[]
+}
+
+export interface CashRegister {
+  id: number
+  user_id: number
+  /** Opening date and time, "YYYY-MM-DD HH:mm:ss". */
+  opening: string
+  closed: string | null
+  beginning_balance: number
+  final_balance: number
+  income: number
+  reference_number: string | null
+  /** True while open. */
+  state: boolean
+}
+
+/** An issued document linked to a cash register: one of the two ids is set. */
+export interface CashDocumentLink {
+  id: number
+  cash_id: number
+  document_id: number | null
+  sale_note_id: number | null
+}

@@ -18,5 +18,31 @@ export function personsRoutes(db: Db): FastifyPluginAsync {
     app.get<{ Params: { document_type_id: string } }>('/persons/default-customer/:document_type_id', async request =>
       answer(request.params.document_type_id),
     )
+
+    const find = (id: string) => db.state.persons.find(p => String(p.id) === id)
+    const noun = (p: Person) => (p.type === 'suppliers' ? 'Proveedor' : 'Cliente')
+    const notFound = { success: false, message: 'No se encontró el registro.' }
+
+    app.get<{ Params: { id: string; enabled: string } }>('/persons/change-enabled/:id/:enabled', async (request, reply) => {
+      const person = find(request.params.id)
+      if (!person) return reply.code(404).send(notFound)
+      const { enabled } = request.params
+      if (enabled !== '0' && enabled !== '1') return reply.code(422).send({ success: false, message: { enabled: ['El estado debe ser 0 o 1.'] } })
+      person.enabled = enabled === '1'
+      return { success: true, message: `${noun(person)} ${person.enabled ? 'habilitado' : 'inhabilitado'} con éxito.` }
+    })
+
+    app.delete<{ Params: { id: string } }>('/persons/:id', async (request, reply) => {
+      const person = find(request.params.id)
+      if (!person) return reply.code(404).send(notFound)
+      const { documents, saleNotes, dispatches, defaultCustomers } = db.state
+      const inUse =
+        [...documents, ...saleNotes, ...dispatches].some(d => d.customer_id === person.id) ||
+        defaultCustomers.fallback === person.id ||
+        Object.values(defaultCustomers.byDocumentType).includes(person.id)
+      if (inUse) return { success: false, message: `El ${noun(person).toLowerCase()} tiene documentos asociados, no se puede eliminar.` }
+      db.state.persons = db.state.persons.filter(p => p !== person)
+      return { success: true, message: `${noun(person)} eliminado con éxito.` }
+    })
   }
 }

@@ -53,4 +53,57 @@ export interface Platform {
   orientation: OrientationBridge
   browser: SystemBrowserBridge
   printer: PrinterBridge
+  files: FileSystemBridge
+  fileTransfer: FileTransferBridge
+  fileOpener: FileOpenerBridge
+  print: PrintBridge
+}
+
+/** The device's files: the Download folder of its external storage, and the files in it. */
+export interface FileSystemBridge {
+  /** Address of the Download folder. */
+  downloadFolder(): string
+  /** Opens the device's persistent file system. */
+  open(): Promise<BridgeResult>
+  /** Opens a folder by its address. */
+  openFolder(folder: string): Promise<BridgeResult>
+  /** The file `name` in `folder`, created when missing; answers the file's address. */
+  getFile(folder: string, name: string): Promise<BridgeResult<string>>
+  createWriter(path: string): Promise<BridgeResult<FileWriterHandle>>
+}
+
+export interface FileWriterHandle {
+  /** Replaces what the file held with `data`; answers when the write has ended. */
+  write(data: Blob): Promise<BridgeResult>
+}
+
+/** What a failed transfer reports: 1 not found, 2 invalid address, 3 connection, 4 aborted. */
+export interface FileTransferError {
+  code: 1 | 2 | 3 | 4
+  source: string
+  target: string
+  http_status: number | null
+  exception?: string
+}
+
+export type TransferResult = { ok: true; value: string } | { ok: false; error: FileTransferError }
+
+export interface FileTransferBridge {
+  /** Downloads `url` into the device file `target`; answers the target's address. */
+  download(url: string, target: string, options?: { headers?: Record<string, string> }): Promise<TransferResult>
+}
+
+export type OpenFileResult = { ok: true; value: undefined } | { ok: false; status: number; message: string }
+
+export interface FileOpenerBridge {
+  /** Offers a device file to the apps that open `mimeType`. */
+  open(path: string, mimeType: string): Promise<OpenFileResult>
+}
+
+/** The system print service. */
+export interface PrintBridge {
+  /** Prints an HTML document given as text; the document's own scripts never run. */
+  printHtml(html: string): Promise<BridgeResult>
+  /** Prints a PDF file of the device. */
+  printFile(path: string): Promise<BridgeResult>
 }

@@ -27,7 +27,7 @@ export class StandIn {
   }
   reset = () => this.call('POST', '/__test/reset')
   /** Scripts the next answer of a path: a status and body, a dropped connection, or a delay. */
-  next = (o: { method?: string; path: string; status?: number; body?: unknown; drop?: boolean; delayMs?: number; times?: number }) =>
+  next = (o: { method?: string; path: string; status?: number; body?: unknown; contentType?: string; drop?: boolean; delayMs?: number; times?: number }) =>
     this.call('POST', '/__test/next', o)
   state = (patch: Record<string, unknown>) => this.call('POST', '/__test/state', patch)
   log = async (path?: string): Promise<LoggedRequest[]> => {

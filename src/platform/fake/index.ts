@@ -1,5 +1,8 @@
 import type { BridgeResult, CredentialStore, Platform, PrinterBridge, SystemBrowserBridge } from '../types'
 import { bridgeError, bridgeOk } from '../types'
+import { createFakeFileFamily, type FilesScript } from './files'
+
+export { installServicesHook } from './services'
 
 /** One recorded device request. */
 export type DeviceCall = { device: string; op: string; args: unknown[] }
@@ -17,7 +20,9 @@ export type DeviceScript = {
     /** Milliseconds every printer request waits before answering. */
     delayMs?: number
   }
-}
+  /** Keeps the browser's own file and print services: real downloads and the real print frame. */
+  browserFiles?: boolean
+} & FilesScript
 
 function answer<T>(s: Scripted<T> | undefined, fallback: T): BridgeResult<T> {
   if (s && typeof s === 'object' && 'error' in (s as object)) return bridgeError((s as { error: string }).error)
@@ -78,5 +83,6 @@ export function createMemoryCredentialStore(initial: Record<string, string> = {}
  * and orientation stay real so a browser test exercises them as a user would.
  */
 export function withDeviceDoubles(base: Platform, script: DeviceScript, log: DeviceCall[]): Platform {
-  return { ...base, printer: createFakePrinter(script.printer, log), browser: createFakeSystemBrowser(log) }
+  const fileFamily = script.browserFiles ? {} : createFakeFileFamily(script, log)
+  return { ...base, printer: createFakePrinter(script.printer, log), browser: createFakeSystemBrowser(log), ...fileFamily }
 }

@@ -1,0 +1,127 @@
+// What an issued document prints: one view of the stored record, written as HTML for the system
+// print and as a PDF (see pdf.ts) for the download links, sized to the format.
+import type { Db } from './db'
+import type { Company, Dispatch, DocumentLine, IssuedDocument, Person, SaleNote } from './types'
+
+export type PrintFormat = 'a4' | 'ticket' | 'ticket_58' | 'ticket_50'
+export const PRINT_FORMATS: readonly PrintFormat[] = ['a4', 'ticket', 'ticket_58', 'ticket_50']
+
+export const isPrintFormat = (v: string): v is PrintFormat => (PRINT_FORMATS as readonly string[]).includes(v)
+
+/** Paper width in millimetres: A4, or a receipt roll. */
+export const PAPER_WIDTH_MM: Record<PrintFormat, number> = { a4: 210, ticket: 80, ticket_58: 58, ticket_50: 50 }
+
+export interface Printable {
+  title: string
+  number: string
+  /** Name of the file without extension: RUC, type code, series and number. */
+  filename: string
+  company: Company
+  /** Label and value rows under the title. */
+  details: [string, string][]
+  columns: string[]
+  lines: string[][]
+  totals: [string, string][]
+  footer: string[]
+}
+
+const TITLES = { '01': 'FACTURA ELECTRÓNICA', '03': 'BOLETA DE VENTA ELECTRÓNICA' } as const
+
+export const soles = (n: number) => `S/. ${n.toFixed(2)}`
+
+function partyRows(person: Person | undefined, label: string): [string, string][] {
+  if (!person) return [[label, '-']]
+  const rows: [string, string][] = [
+    [label, person.name],
+    [person.identity_document_type_description, person.number],
+  ]
+  if (person.address) rows.push(['Dirección', person.address])
+  return rows
+}
+
+const saleLines = (items: DocumentLine[]) => items.map(l => [String(l.quantity), l.description, l.unit_price.toFixed(2), l.total.toFixed(2)])
+const SALE_COLUMNS = ['Cant.', 'Descripción', 'P. unit.', 'Total']
+
+function person(db: Db, id: number) {
+  return db.state.persons.find(p => p.id === id)
+}
+
+export function documentPrintable(db: Db, d: IssuedDocument): Printable {
+  const number = `${d.series}-${d.number}`
+  return {
+    title: TITLES[d.document_type_id],
+    number,
+    filename: `${db.state.company.ruc}-${d.document_type_id}-${d.series}-${d.number}`,
+    company: db.state.company,
+    details: [['Fecha de emisión', `${d.date_of_issue} ${d.time_of_issue}`], ...partyRows(person(db, d.customer_id), 'Cliente'), ['Moneda', 'SOLES']],
+    columns: SALE_COLUMNS,
+    lines: saleLines(d.items),
+    totals: [
+      ['Op. gravadas', soles(d.total_taxed)],
+      ['IGV 18 %', soles(d.total_igv)],
+      ['Total a pagar', soles(d.total)],
+    ],
+    footer: ['Representación impresa del comprobante electrónico.', 'Consulte su validez en el portal de la SUNAT.'],
+  }
+}
+
+export function saleNotePrintable(db: Db, n: SaleNote): Printable {
+  return {
+    title: 'NOTA DE VENTA',
+    number: `${n.series}-${n.number}`,
+    filename: `${db.state.company.ruc}-80-${n.series}-${n.number}`,
+    company: db.state.company,
+    details: [['Fecha de emisión', `${n.date_of_issue} ${n.time_of_issue}`], ...partyRows(person(db, n.customer_id), 'Cliente')],
+    columns: SALE_COLUMNS,
+    lines: saleLines(n.items),
+    totals: [['Total', soles(n.total)]],
+    footer: ['Documento interno, no válido como comprobante de pago.'],
+  }
+}
+
+export function dispatchPrintable(db: Db, g: Dispatch): Printable {
+  return {
+    title: 'GUÍA DE REMISIÓN REMITENTE ELECTRÓNICA',
+    number: `${g.series}-${g.number}`,
+    filename: `${db.state.company.ruc}-09-${g.series}-${g.number}`,
+    company: db.state.company,
+    details: [
+      ['Fecha de emisión', g.date_of_issue],
+      ['Fecha de traslado', g.date_of_shipping],
+      ['Motivo', g.transfer_reason],
+      ...partyRows(person(db, g.customer_id), 'Destinatario'),
+      ['Punto de partida', g.origin_address],
+      ['Punto de llegada', g.delivery_address],
+    ],
+    columns: ['Cant.', 'Unidad', 'Descripción'],
+    lines: g.items.map(i => [String(i.quantity), i.unit_type_id, i.description]),
+    totals: [],
+    footer: ['Representación impresa de la guía de remisión electrónica.'],
+  }
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const esc = (text: string) => text.replace(/[&<>"']/g, c => ESCAPES[c])
+
+/** The printable document as HTML, every stored text escaped. */
+export function printableHtml(p: Printable, format: PrintFormat): string {
+  const width = PAPER_WIDTH_MM[format]
+  const page = format === 'a4' ? 'A4' : `${width}mm auto`
+  const font = format === 'a4' ? 11 : width >= 80 ? 9 : 8
+  const row = (cells: string[], tag = 'td') => `<tr>${cells.map(c => `<${tag}>${esc(c)}</${tag}>`).join('')}</tr>`
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="es"><head><meta charset="utf-8">',
+    `<title>${esc(p.number)}</title>`,
+    `<style>@page { size: ${page}; margin: ${format === 'a4' ? '12mm' : '3mm'}; } body { font-family: Helvetica, Arial, sans-serif; font-size: ${font}pt; margin: 0; }`,
+    ' h1, h2, p { margin: 0 0 4px; } h1 { font-size: 1.2em; } h2 { font-size: 1.1em; } table { width: 100%; border-collapse: collapse; } th, td { text-align: left; padding: 1px 2px; }',
+    ' .totals td:last-child { text-align: right; } .center { text-align: center; }</style>',
+    '</head><body>',
+    `<header class="center"><h1>${esc(p.company.name)}</h1><p>RUC ${esc(p.company.ruc)}</p><p>${esc(p.company.address)}</p><h2>${esc(p.title)}</h2><h2>${esc(p.number)}</h2></header>`,
+    `<table class="details">${p.details.map(([k, v]) => row([`${k}:`, v])).join('')}</table>`,
+    `<table class="lines"><thead>${row(p.columns, 'th')}</thead><tbody>${p.lines.map(l => row(l)).join('')}</tbody></table>`,
+    p.totals.length ? `<table class="totals">${p.totals.map(([k, v]) => row([k, v])).join('')}</table>` : '',
+    `<footer class="center">${p.footer.map(t => `<p>${esc(t)}</p>`).join('')}</footer>`,
+    '</body></html>',
+  ].join('')
+}
