@@ -1,7 +1,8 @@
 import type { Platform } from '../types'
 import { createBrowserCredentialStore } from './credentials'
 import { createBrowserNetwork, createBrowserOrientation, createBrowserSystemBrowser } from './devices'
-import { createUnavailablePrinter } from './printer'
+import { createBrowserPermissions } from './permissions'
+import { createBrowserPrinter } from './printer'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -9,6 +10,7 @@ export function createBrowserPlatform(): Platform {
     network: createBrowserNetwork(),
     orientation: createBrowserOrientation(),
     browser: createBrowserSystemBrowser(),
-    printer: createUnavailablePrinter(),
+    printer: createBrowserPrinter(),
+    permissions: createBrowserPermissions(),
   }
 }
