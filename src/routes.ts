@@ -1,5 +1,7 @@
 import type { Router } from 'framework7/types'
 import HomePage from './pages/home/HomePage.vue'
+// The first page of each view is bundled: the toolkit shows an initial lazy page's promise as text.
+import PanelRight from './pages/panels/PanelRight.vue'
 
 const lazy = (load: () => Promise<unknown>) => ({ asyncComponent: load as () => Promise<never> })
 
@@ -8,7 +10,7 @@ const pending = (title: string) => ({ ...lazy(() => import('./pages/PendingPage.
 
 export const routes: Router.RouteParameters[] = [
   { path: '/', component: HomePage },
-  { path: '/panel-right/', ...lazy(() => import('./pages/panels/PanelRight.vue')) },
+  { path: '/panel-right/', component: PanelRight },
   { path: '/documents/', ...pending('Listado de comprobantes') },
   { path: '/form-document/:cod', ...pending('Comprobante') },
   { path: '/cpe/', ...pending('Validador de comprobantes') },
@@ -19,7 +21,12 @@ export const routes: Router.RouteParameters[] = [
   { path: '/configuration/', ...lazy(() => import('./pages/panels/AccountPage.vue')) },
   { path: '/form-purchase/', ...pending('Compra') },
   { path: '/items/', ...pending('Productos') },
-  { path: '/advanced-configuration/', ...pending('Configuración') },
+  {
+    path: '/advanced-configuration/',
+    ...lazy(() =>
+      import('./pages/panels/settings_modules').then(m => m.loadSettingsModules()).then(() => import('./pages/panels/AdvancedConfiguration.vue')),
+    ),
+  },
   { path: '/customers/', ...pending('Clientes') },
   { path: '/cash/', ...pending('Caja') },
   { path: '/form-quotation/', ...pending('Cotización') },
