@@ -17,6 +17,9 @@ import { loginRoutes } from './routes/login'
 import { personsRoutes } from './routes/persons'
 import { storageRoutes } from './routes/storage'
 import { createHarness, installRequestTap, testControlRoutes } from './routes/test-control'
+import { appConfigurationsRoutes } from './routes/app-configurations'
+import { multiUsersRoutes } from './routes/multi-users'
+import { notificationsRoutes } from './routes/notifications'
 
 export interface ServerOptions extends DbOptions {
   /** Registers /__test and keeps a request log. */
@@ -27,6 +30,11 @@ export interface ServerOptions extends DbOptions {
 
 /** Origins of the Vite dev server, which calls this server across origins. */
 export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
+
+/** The app served here under one loopback name calls this server under another after a client switch. */
+function isLoopbackOrigin(origin: string): boolean {
+  return /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)
+}
 
 const NOT_BUILT = 'La aplicación aún no está construida: ejecute "npm run build" y vuelva a cargar esta página.\n'
 
@@ -50,7 +58,7 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
   }
 
   app.register(cors, {
-    origin: DEV_ORIGINS,
+    origin: (origin, done) => done(null, origin !== undefined && (DEV_ORIGINS.includes(origin) || isLoopbackOrigin(origin))),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   })
@@ -65,6 +73,9 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
       api.register(printApiRoutes(db))
       api.register(itemsRoutes(db))
       api.register(cashRoutes(db))
+      api.register(appConfigurationsRoutes(db))
+      api.register(multiUsersRoutes(db))
+      api.register(notificationsRoutes(db))
     },
     { prefix: '/api' },
   )

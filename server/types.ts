@@ -184,3 +184,20 @@ export interface CashDocumentLink {
   document_id: number | null
   sale_note_id: number | null
 }
+
+/** A client company the user may switch to (multi-user mode). */
+export interface MultiUserClient {
+  id: number
+  client_full_name: string
+  is_destination: boolean
+  /** Host of the client's server; without a port, the port the app called is added. */
+  fqdn: string
+  /** The company the switch lands on; absent for the stand-in's own company. */
+  company?: Company
+}
+
+/** Counters of documents waiting on the tax authority. */
+export interface DocumentNotifications {
+  documents_not_sent: number
+  documents_regularize_shipping: number
+}

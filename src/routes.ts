@@ -1,6 +1,6 @@
 import type { Router } from 'framework7/types'
 import HomePage from './pages/home/HomePage.vue'
-// The side panel is built at start-up, so it comes with the first load.
+// The first page of each view is bundled: the toolkit shows an initial lazy page's promise as text.
 import PanelRight from './pages/panels/PanelRight.vue'
 
 const lazy = (load: () => Promise<unknown>) => ({ asyncComponent: load as () => Promise<never> })
@@ -21,7 +21,12 @@ export const routes: Router.RouteParameters[] = [
   { path: '/configuration/', ...lazy(() => import('./pages/panels/AccountPage.vue')) },
   { path: '/form-purchase/', ...pending('Compra') },
   { path: '/items/', ...pending('Productos') },
-  { path: '/advanced-configuration/', ...pending('Configuración') },
+  {
+    path: '/advanced-configuration/',
+    ...lazy(() =>
+      import('./pages/panels/settings_modules').then(m => m.loadSettingsModules()).then(() => import('./pages/panels/AdvancedConfiguration.vue')),
+    ),
+  },
   { path: '/customers/', ...pending('Clientes') },
   { path: '/cash/', ...pending('Caja') },
   { path: '/form-quotation/', ...pending('Cotización') },

@@ -5,11 +5,12 @@
 //   DELETE /__test/log     empty the request log
 //   POST   /__test/token   a valid token for the demo user
 //   POST   /__test/state   merge patches over the login and initial-settings answers, until the next reset
+//   PUT    /__test/multi-users   replace the client companies of multi-user mode, until the next reset
 import type { IncomingHttpHeaders } from 'node:http'
 import { PassThrough } from 'node:stream'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { Db, OverridableAnswer } from '../db'
-import type { JsonValue } from '../types'
+import type { JsonValue, MultiUserClient } from '../types'
 
 export interface LoggedRequest {
   method: string
@@ -214,6 +215,18 @@ export function testControlRoutes(db: Db, harness: Harness): FastifyPluginAsync 
         })
       }
       for (const name of overridable) if (patch[name] !== undefined) db.overrides[name].push(patch[name] as JsonValue)
+      return ok
+    })
+
+    app.put<{ Body: unknown }>('/multi-users', async (request, reply) => {
+      const rows = request.body
+      const valid =
+        Array.isArray(rows) &&
+        rows.every(r => isRecord(r) && typeof r.id === 'number' && typeof r.client_full_name === 'string' && typeof r.fqdn === 'string')
+      if (!valid) {
+        return reply.code(400).send({ success: false, message: 'Se espera una lista de clientes con `id`, `client_full_name` y `fqdn`.' })
+      }
+      db.state.multiUsers = (rows as Record<string, unknown>[]).map(r => ({ is_destination: false, ...r }) as unknown as MultiUserClient)
       return ok
     })
   }

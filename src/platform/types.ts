@@ -39,12 +39,31 @@ export interface SystemBrowserBridge {
 /** Bluetooth receipt printer. Every request answers once, with a value or an error text. */
 export interface PrinterBridge {
   /** Paired devices as one flat list of texts, three per device: name, address, type. */
-  list(): Promise<BridgeResult<string[]>>
+  list(options?: PrinterListOptions): Promise<BridgeResult<string[]>>
   connect(name: string): Promise<BridgeResult<boolean>>
   disconnect(name?: string): Promise<BridgeResult<boolean>>
   isConnected(): Promise<BridgeResult<boolean>>
   /** Prints `text` with a size code ("00"…) and an alignment code ("0" left, "1" centre, "2" right). */
   printText(text: string, size: string, align: string): Promise<BridgeResult<boolean>>
+}
+
+export interface PrinterListOptions {
+  /** The user has just asked for printers: the platform may open its own chooser to add one. */
+  choose?: boolean
+}
+
+export type RuntimePermission = 'BLUETOOTH_CONNECT'
+
+/** The platform's answer to a permission request. */
+export interface PermissionStatus {
+  hasPermission: boolean
+  message?: string
+}
+
+/** Runtime permissions the device asks the user for. */
+export interface PermissionsBridge {
+  check(permission: RuntimePermission): Promise<BridgeResult<boolean>>
+  request(permission: RuntimePermission): Promise<BridgeResult<PermissionStatus>>
 }
 
 export interface Platform {
@@ -53,6 +72,7 @@ export interface Platform {
   orientation: OrientationBridge
   browser: SystemBrowserBridge
   printer: PrinterBridge
+  permissions: PermissionsBridge
   files: FileSystemBridge
   fileTransfer: FileTransferBridge
   fileOpener: FileOpenerBridge

@@ -30,6 +30,9 @@ export class StandIn {
   next = (o: { method?: string; path: string; status?: number; body?: unknown; contentType?: string; drop?: boolean; delayMs?: number; times?: number }) =>
     this.call('POST', '/__test/next', o)
   state = (patch: Record<string, unknown>) => this.call('POST', '/__test/state', patch)
+  /** Replaces the client companies of multi-user mode. */
+  multiUsers = (rows: { id: number; client_full_name: string; fqdn: string; is_destination?: boolean }[]) =>
+    this.call('PUT', '/__test/multi-users', rows)
   log = async (path?: string): Promise<LoggedRequest[]> => {
     const all = (await this.call('GET', '/__test/log')) as LoggedRequest[]
     return path ? all.filter(r => r.path === path) : all
@@ -63,6 +66,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect }
 
+type DeviceCall = { device: string; op: string; args: unknown[]; startedAt?: number; answeredAt?: number }
+
 /** Scripts the device doubles before the app starts and reads what they were asked. */
 export class DeviceDoubles {
   constructor(private page: Page) {}
@@ -71,9 +76,9 @@ export class DeviceDoubles {
       ;(window as unknown as { __CAJA_DEVICE_SCRIPT__: unknown }).__CAJA_DEVICE_SCRIPT__ = s
     }, script)
   }
-  calls(device?: string): Promise<{ device: string; op: string; args: unknown[] }[]> {
+  calls(device?: string): Promise<DeviceCall[]> {
     return this.page.evaluate(d => {
-      const log = (window as unknown as { __CAJA_DEVICE_LOG__?: { device: string; op: string; args: unknown[] }[] }).__CAJA_DEVICE_LOG__ ?? []
+      const log = (window as unknown as { __CAJA_DEVICE_LOG__?: DeviceCall[] }).__CAJA_DEVICE_LOG__ ?? []
       return d ? log.filter(c => c.device === d) : log
     }, device)
   }
@@ -101,6 +106,14 @@ export async function startSignedIn(page: Page, standIn: StandIn, extra: Record<
   const token = await standIn.token()
   await seedStorage(page, { api_token: token, api_url: standIn.origin, user_name: 'Demo', user_email: demo.email, ...extra })
   return token
+}
+
+/** Navigates the main view as the app's own code would. */
+export async function navigateMain(page: Page, route: string) {
+  await page.evaluate(r => {
+    const view = document.querySelector('.view-main') as (Element & { f7View?: { router: { navigate(url: string): void } } }) | null
+    view?.f7View?.router.navigate(r)
+  }, route)
 }
 
 /** Text of the open toolkit dialog. */

@@ -1,7 +1,8 @@
 import type { Platform } from '../types'
 import { createBrowserCredentialStore } from './credentials'
 import { createBrowserNetwork, createBrowserOrientation, createBrowserSystemBrowser } from './devices'
-import { createUnavailablePrinter } from './printer'
+import { createBrowserPermissions } from './permissions'
+import { createBrowserPrinter } from './printer'
 import type { FileFamily } from './files'
 
 /** The browser's own download folder stands in for the device's. */
@@ -30,7 +31,8 @@ export function createBrowserPlatform(): Platform {
     network: createBrowserNetwork(),
     orientation: createBrowserOrientation(),
     browser: createBrowserSystemBrowser(),
-    printer: createUnavailablePrinter(),
+    printer: createBrowserPrinter(),
+    permissions: createBrowserPermissions(),
     files: deferred(() => files().then(f => f.files), { downloadFolder: () => BROWSER_DOWNLOAD_FOLDER }),
     fileTransfer: deferred(() => files().then(f => f.fileTransfer)),
     fileOpener: deferred(() => files().then(f => f.fileOpener)),

@@ -1,11 +1,11 @@
-import type { BridgeResult, CredentialStore, Platform, PrinterBridge, SystemBrowserBridge } from '../types'
+import type { BridgeResult, CredentialStore, PermissionStatus, PermissionsBridge, Platform, PrinterBridge, SystemBrowserBridge } from '../types'
 import { bridgeError, bridgeOk } from '../types'
 import { createFakeFileFamily, type FilesScript } from './files'
 
 export { installServicesHook } from './services'
 
-/** One recorded device request. */
-export type DeviceCall = { device: string; op: string; args: unknown[] }
+/** One recorded device request; the printer's also note when they started and answered (ms). */
+export type DeviceCall = { device: string; op: string; args: unknown[]; startedAt?: number; answeredAt?: number }
 
 /** What a test scripts: an answer is `true`/a value for success, or `{ error: text }`. */
 export type Scripted<T> = T | { error: string }
@@ -22,6 +22,10 @@ export type DeviceScript = {
   }
   /** Keeps the browser's own file and print services: real downloads and the real print frame. */
   browserFiles?: boolean
+  permissions?: {
+    check?: Scripted<boolean>
+    request?: Scripted<PermissionStatus>
+  }
 } & FilesScript
 
 function answer<T>(s: Scripted<T> | undefined, fallback: T): BridgeResult<T> {
@@ -34,12 +38,15 @@ const sleep = (ms: number) => new Promise(r => setTimeout(r, ms))
 export function createFakePrinter(script: DeviceScript['printer'] = {}, log: DeviceCall[] = []): PrinterBridge {
   let connected: string | null = null
   async function call<T>(op: string, args: unknown[], result: () => BridgeResult<T>): Promise<BridgeResult<T>> {
-    log.push({ device: 'printer', op, args })
+    const entry: DeviceCall = { device: 'printer', op, args, startedAt: performance.now() }
+    log.push(entry)
     if (script.delayMs) await sleep(script.delayMs)
-    return result()
+    const r = result()
+    entry.answeredAt = performance.now()
+    return r
   }
   return {
-    list: () => call('list', [], () => answer(script.paired, [])),
+    list: options => call('list', options === undefined ? [] : [options], () => answer(script.paired, [])),
     connect: name =>
       call('connect', [name], () => {
         const r = answer(script.connect, true)
@@ -54,6 +61,19 @@ export function createFakePrinter(script: DeviceScript['printer'] = {}, log: Dev
       }),
     isConnected: () => call('isConnected', [], () => answer(script.isConnected, connected !== null)),
     printText: (text, size, align) => call('printText', [text, size, align], () => answer(script.print, true)),
+  }
+}
+
+export function createFakePermissions(script: DeviceScript['permissions'] = {}, log: DeviceCall[] = []): PermissionsBridge {
+  return {
+    async check(permission) {
+      log.push({ device: 'permissions', op: 'check', args: [permission] })
+      return answer(script.check, true)
+    },
+    async request(permission) {
+      log.push({ device: 'permissions', op: 'request', args: [permission] })
+      return answer(script.request, { hasPermission: true })
+    },
   }
 }
 
@@ -84,5 +104,11 @@ export function createMemoryCredentialStore(initial: Record<string, string> = {}
  */
 export function withDeviceDoubles(base: Platform, script: DeviceScript, log: DeviceCall[]): Platform {
   const fileFamily = script.browserFiles ? {} : createFakeFileFamily(script, log)
-  return { ...base, printer: createFakePrinter(script.printer, log), browser: createFakeSystemBrowser(log), ...fileFamily }
+  return {
+    ...base,
+    printer: createFakePrinter(script.printer, log),
+    browser: createFakeSystemBrowser(log),
+    permissions: createFakePermissions(script.permissions, log),
+    ...fileFamily,
+  }
 }

@@ -6,6 +6,8 @@ const protectedRoutes = [
   '/api/persons/default-customer',
   '/api/persons/default-customer/01',
   '/api/document/customers',
+  '/api/documents/notifications',
+  '/api/multi-users/records',
 ]
 
 describe('the bearer-token check', () => {

@@ -1,0 +1,202 @@
+import { test, expect, demo, navigateMain, preloader, startSignedIn, storedKeys } from './fixtures'
+import { loginScreen } from './screens/login'
+import { sidePanel } from './screens/panel'
+
+const portrait = { width: 412, height: 839 }
+const landscape = { width: 839, height: 412 }
+
+/** Every entry with its permission key and the route it opens, in the grid's order. */
+const entries = [
+  { key: 'pos', permission: null, route: '/list-items-sale/' },
+  { key: 'nw_doc', permission: 'invoice', route: '/form-document/01' },
+  { key: 'nw_docb', permission: 'invoice-ticket', route: '/form-document/03' },
+  { key: 'sale-note', permission: 'sale-note', route: '/form-sale-note/' },
+  { key: 'order-note', permission: 'order-note', route: '/form-order-note/' },
+  { key: 'quotation', permission: 'quotation', route: '/form-quotation/' },
+  { key: 'dispatch', permission: 'dispatches', route: '/form-dispatch/' },
+  { key: 'dispatch-carrier', permission: 'carrier_dispatches', route: '/form-dispatch-carrier/' },
+  { key: 'ls_doc', permission: 'documents', route: '/documents/' },
+  { key: 'purchase', permission: 'purchase', route: '/form-purchase/' },
+  { key: 'customers', permission: 'customers', route: '/customers/' },
+  { key: 'cash', permission: 'cash', route: '/cash/' },
+  { key: 'items', permission: 'items', route: '/items/' },
+  { key: 'report-sales', permission: 'report-sales', route: '/report-sales/' },
+  { key: 'cpe', permission: 'validate-document', route: '/cpe/' },
+]
+
+const permissionRows = (...values: string[]) => values.map((value, i) => ({ id: i + 1, value, description: value }))
+
+/** Signed in, past the start-up, on the point of sale. */
+async function started(page: import('@playwright/test').Page, standIn: import('./fixtures').StandIn, extra: Record<string, string> = {}) {
+  await startSignedIn(page, standIn, extra)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
+}
+
+test.describe('the menu', () => {
+  test('a full permission list shows all 15 entries, and each opens its screen and closes the panel', async ({ page, standIn }) => {
+    await started(page, standIn)
+    const panel = sidePanel(page)
+    await panel.open()
+    await expect(panel.menuEntries).toHaveCount(15)
+    await expect(panel.menuEntries).toHaveText([
+      'POS',
+      'Factura',
+      'Boleta',
+      'Nota de venta',
+      'Pedido',
+      'Cotización',
+      'G.R.remitente',
+      'G.R.transportista',
+      'Listado',
+      'Compra',
+      'Clientes',
+      'Caja',
+      'Productos',
+      'Reportes',
+      'Validador',
+    ])
+    await panel.close()
+    for (const entry of entries.slice(1)) {
+      await panel.open()
+      await panel.menuEntry(entry.key).click()
+      await expect(page).toHaveURL(new RegExp(`#!${entry.route}$`))
+      await panel.isClosed()
+    }
+  })
+
+  test('a seeded permission list shows exactly its entries and the point of sale', async ({ page, standIn }) => {
+    await standIn.state({ initialSettings: { permissions: permissionRows('invoice', 'cash', 'validate-document', 'configuration') } })
+    await started(page, standIn)
+    const panel = sidePanel(page)
+    await panel.open()
+    await expect(panel.menuEntries).toHaveText(['POS', 'Factura', 'Caja', 'Validador'])
+  })
+
+  test('with no permissions stored or heard the menu holds the point of sale alone', async ({ page, standIn }) => {
+    await standIn.next({ path: '/api/app-configurations/initial-settings', status: 500, body: { message: 'caído' } })
+    await startSignedIn(page, standIn)
+    await page.goto('/')
+    await page.locator('.dialog.modal-in').getByText('Aceptar').click()
+    const panel = sidePanel(page)
+    await panel.open()
+    await expect(panel.menuEntries).toHaveText(['POS'])
+    await expect(panel.footer).toHaveClass(/(^|\s)footer(\s|$)/)
+  })
+
+  for (const view of [
+    { orientation: 'portrait', viewport: portrait, route: '/list-items-sale/' },
+    { orientation: 'landscape', viewport: landscape, route: '/landscape-pos/' },
+  ]) {
+    test(`the point of sale entry opens the ${view.orientation} screen of the moment of the tap`, async ({ page, standIn }) => {
+      await page.setViewportSize(view.orientation === 'portrait' ? landscape : portrait)
+      await started(page, standIn)
+      await navigateMain(page, '/documents/')
+      await expect(page).toHaveURL(/#!\/documents\/$/)
+      await page.setViewportSize(view.viewport)
+      const panel = sidePanel(page)
+      await panel.open()
+      await panel.menuEntry('pos').click()
+      await expect(page).toHaveURL(new RegExp(`#!${view.route}$`))
+      await panel.isClosed()
+    })
+  }
+})
+
+test.describe('the footer', () => {
+  for (const c of [
+    { rows: 5, style: 'footer' },
+    { rows: 6, style: 'block-footer' },
+  ]) {
+    test(`in point-of-sale mode with ${c.rows} permission rows it takes the style ${c.style}`, async ({ page, standIn }) => {
+      const keys = ['invoice', 'invoice-ticket', 'sale-note', 'order-note', 'quotation', 'cash'].slice(0, c.rows)
+      await standIn.state({ initialSettings: { permissions: permissionRows(...keys) } })
+      await started(page, standIn)
+      const panel = sidePanel(page)
+      await panel.open()
+      await expect(panel.footer).toHaveClass(new RegExp(`(^|\\s)${c.style}(\\s|$)`))
+      await expect(panel.footer).not.toHaveClass(new RegExp(`(^|\\s)${c.style === 'footer' ? 'block-footer' : 'footer'}(\\s|$)`))
+    })
+  }
+})
+
+test.describe('the counters', () => {
+  for (const c of [
+    { counters: [0, 0], shown: null },
+    { counters: [3, 0], shown: ['3', '0'] },
+    { counters: [0, 7], shown: ['0', '7'] },
+  ]) {
+    test(`counters ${c.counters.join(' and ')} ${c.shown ? 'show both rows' : 'show no list'}`, async ({ page, standIn }) => {
+      const [documents_not_sent, documents_regularize_shipping] = c.counters
+      await standIn.next({
+        path: '/api/documents/notifications',
+        body: { success: true, data: { documents_not_sent, documents_regularize_shipping } },
+      })
+      await started(page, standIn)
+      const panel = sidePanel(page)
+      await panel.open()
+      if (!c.shown) return expect(panel.notifications).toHaveCount(0)
+      await expect(panel.notifications.locator('.item-title')).toHaveText([
+        'Comprobantes pendiente de envío',
+        'Comprobantes pendientes de rectificación',
+      ])
+      await expect(panel.notifications.locator('.badge')).toHaveText(c.shown)
+    })
+  }
+
+  test('a refused or failed request leaves the counters at 0 and says nothing', async ({ page, standIn }) => {
+    await standIn.next({
+      path: '/api/documents/notifications',
+      body: { success: false, data: { documents_not_sent: 4, documents_regularize_shipping: 1 } },
+    })
+    await started(page, standIn)
+    const panel = sidePanel(page)
+    await panel.open()
+    await expect(panel.notifications).toHaveCount(0)
+    // The browser itself retries a request whose connection dropped, so the failure is made on its side.
+    await page.route('**/api/documents/notifications', route => route.abort('connectionreset'))
+    await page.reload()
+    await panel.open()
+    await expect(panel.notifications).toHaveCount(0)
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0)
+    await expect(preloader(page)).toHaveCount(0)
+  })
+
+  test('without a token nothing is asked, even after a login in the same run', async ({ page, standIn }) => {
+    await page.goto('/')
+    await loginScreen(page).signIn({ host: standIn.host, email: demo.email, password: demo.password })
+    await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+    await sidePanel(page).open()
+    expect(await standIn.log('/api/documents/notifications')).toHaveLength(0)
+  })
+})
+
+test('logout removes the user keys, keeps the rest and the host, and restarts on the login', async ({ page, standIn }) => {
+  // Removals from the plain store are noted where the restart cannot wipe them.
+  await page.addInitScript(() => {
+    const remove = Storage.prototype.removeItem
+    Storage.prototype.removeItem = function (key: string) {
+      if (this === window.localStorage) sessionStorage.setItem('__removed', `${sessionStorage.getItem('__removed') ?? ''} ${key}`)
+      return remove.call(this, key)
+    }
+  })
+  await started(page, standIn)
+  const panel = sidePanel(page)
+  await panel.open()
+  await expect(panel.userName).toHaveText('Demo')
+  await expect(panel.userEmail).toHaveText(demo.email)
+  const kept = await storedKeys(page)
+  const loads = (await standIn.log('/api/app-configurations/initial-settings')).length
+  await page.evaluate(() => sessionStorage.removeItem('__removed'))
+  await panel.logout.click()
+  await expect(loginScreen(page).root).toBeVisible()
+  await expect(loginScreen(page).host).toHaveValue(standIn.host)
+  const removed = (await page.evaluate(() => sessionStorage.getItem('__removed') ?? '')).trim().split(' ')
+  expect(removed.filter(k => !k.startsWith('f7router'))).toEqual(['user_name', 'user_email'])
+  const keys = await storedKeys(page)
+  for (const k of ['api_url', 'company', 'permissions', 'app_configuration', 'app_mode', 'multi_user_enabled', 'url_logo', 'ruc']) {
+    expect(keys[k], k).toBe(kept[k])
+  }
+  // The token went too: the restarted app asks nothing and stays on the login.
+  expect(await standIn.log('/api/app-configurations/initial-settings')).toHaveLength(loads)
+})

@@ -1,0 +1,52 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+
+/** The settings rows, in the side panel's list or on the settings page. */
+export function settingsRows(root: Locator) {
+  return {
+    root,
+    showImage: root.locator('.settings-show-image'),
+    showImageToggle: root.locator('.settings-show-image .toggle'),
+    showImageInput: root.locator('.settings-show-image input[type="checkbox"]'),
+    printFormat: root.locator('.settings-print-format'),
+    documentType: root.locator('.settings-document-type'),
+    directPrintToggle: root.locator('.settings-direct-print .toggle'),
+    directPrintInput: root.locator('.settings-direct-print input[type="checkbox"]'),
+    printer: root.locator('.settings-printer'),
+    testButton: root.locator('.settings-printer').getByText('Prueba'),
+    devicesTitle: root.locator('.settings-devices-title'),
+    devices: root.locator('.settings-device'),
+    noDevices: root.getByText('No tiene dispositivos sincronizados'),
+  }
+}
+
+/** The open smart-select popover's option with this text. */
+export const popoverOption = (page: Page, text: string) => page.locator('.popover.modal-in .item-title', { hasText: new RegExp(`^${text}$`) })
+
+export function sidePanel(page: Page) {
+  const root = page.locator('.panel-right')
+  return {
+    root,
+    async open() {
+      // A tap during a page transition would scroll the view sideways; wait for the screen to settle.
+      await expect(page.getByTestId('splash')).toHaveCount(0)
+      await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
+      await page.locator('.view-main .page-current .panel-button').first().click()
+      await expect(root).toHaveClass(/panel-in/)
+      await expect(root.locator('.panel-menu')).toBeVisible()
+      await expect(root.locator('.settings-list')).toBeVisible()
+    },
+    async close() {
+      await root.locator('.panel-close').click()
+      await expect(root).not.toHaveClass(/panel-in/)
+    },
+    isClosed: () => expect(root).not.toHaveClass(/panel-in/),
+    userName: root.locator('.panel-user-name'),
+    userEmail: root.locator('.panel-user-email'),
+    menuEntries: root.locator('.panel-menu-entry[data-menu]'),
+    menuEntry: (key: string) => root.locator(`.panel-menu-entry[data-menu="${key}"]`),
+    notifications: root.locator('.notifications-list'),
+    footer: root.locator('.panel-footer'),
+    logout: root.getByText('Cerrar sesión'),
+    settings: settingsRows(root.locator('.settings-list')),
+  }
+}
