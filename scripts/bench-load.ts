@@ -10,9 +10,9 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const bareDir = `${root}node_modules/.bench/bare-app`
 
 async function measure(page: Page, url: string, ready: string) {
-  let js = 0
-  page.on('response', async r => {
-    if (r.url().endsWith('.js')) js += gzipSync(await r.body()).length
+  const sizes: Promise<number>[] = []
+  page.on('response', r => {
+    if (r.url().endsWith('.js')) sizes.push(r.body().then(b => gzipSync(b).length))
   })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -21,6 +21,7 @@ async function measure(page: Page, url: string, ready: string) {
   await page.locator(ready).first().waitFor({ state: 'visible' })
   const shownMs = Date.now() - started
   await page.waitForLoadState('networkidle')
+  const js = (await Promise.all(sizes)).reduce((a, b) => a + b, 0)
   return { kib: js / 1024, shownMs }
 }
 

@@ -1,9 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import Framework7 from 'framework7/lite'
-import Dialog from 'framework7/components/dialog'
 import Preloader from 'framework7/components/preloader'
-import Notification from 'framework7/components/notification'
 import Panel from 'framework7/components/panel'
 import Input from 'framework7/components/input'
 import Framework7Vue from 'framework7-vue'
@@ -51,7 +49,7 @@ async function start() {
     .filter(k => k.startsWith('f7router-'))
     .forEach(k => localStorage.removeItem(k))
 
-  Framework7.use([Dialog, Preloader, Notification, Panel, Input])
+  Framework7.use([Preloader, Panel, Input])
   Framework7.use(Framework7Vue)
   const app = createApp(App)
   app.use(createPinia())

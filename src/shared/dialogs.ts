@@ -15,8 +15,25 @@ export type DialogParams = {
 /** Runs `fn` once the toolkit has started (a first screen may report before that). */
 const ready = (fn: () => void) => f7ready(() => fn())
 
+type ToolkitModule = { default: Parameters<typeof f7.loadModule>[0] }
+
+/** Dialogs and notifications come after the first screen, so their toolkit modules load on first use. */
+function lazyModule(load: () => Promise<ToolkitModule>) {
+  let loaded: Promise<void> | null = null
+  return (fn: () => void) => {
+    loaded ??= new Promise<void>(done => ready(done)).then(load).then(m => f7.loadModule(m.default))
+    loaded.then(fn, e => {
+      loaded = null
+      console.warn('No se pudo cargar el módulo', e instanceof Error ? e.message : e)
+    })
+  }
+}
+
+const dialogsReady = lazyModule(() => import('framework7/components/dialog'))
+const notificationsReady = lazyModule(() => import('framework7/components/notification'))
+
 export function showDialogMessage(params: DialogParams): void {
-  ready(() => {
+  dialogsReady(() => {
     const dialog = f7.dialog.create({
       title: params.title === undefined ? undefined : escapeHtml(params.title),
       text: toDialogHtml(params.text),
@@ -33,7 +50,7 @@ export const showDialogConfirm = showDialogMessage
 /** A dialog with one "Aceptar" button; resolves when it has closed. */
 export function showAlert(message: unknown, title = 'Mensaje'): Promise<void> {
   return new Promise(done =>
-    ready(() =>
+    dialogsReady(() =>
       f7.dialog
         .create({ title: escapeHtml(title), text: toDialogHtml(message), buttons: [{ text: 'Aceptar' }], on: { closed: () => done() } })
         .open(),
@@ -43,7 +60,7 @@ export function showAlert(message: unknown, title = 'Mensaje'): Promise<void> {
 
 /** The toolkit's own alert with the caller's title and its single button. */
 export function toolkitAlert(message: unknown, title: string): Promise<void> {
-  return new Promise(done => ready(() => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done())))
+  return new Promise(done => dialogsReady(() => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done())))
 }
 
 /** The platform's plain alert, without a title. */
@@ -77,8 +94,9 @@ export function hideLoading(): void {
 export type NotificationParams = { icon?: string; title: string; subtitle: string; closeTimeout: number }
 
 /** `icon` is the app's own markup; title and subtitle are escaped. */
+
 export function showGeneralNotification(params: NotificationParams): void {
-  ready(() =>
+  notificationsReady(() =>
     f7.notification
       .create({
         icon: params.icon,

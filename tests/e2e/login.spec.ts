@@ -10,6 +10,8 @@ test.describe('start-up without a session', () => {
     await expect(loginScreen(page).root).toBeVisible()
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000)
     expect(await standIn.log('/api/app-configurations/initial-settings')).toHaveLength(0)
+    // Nothing is asked of the server before a sign-in: it would refuse it.
+    expect(await standIn.log('/api/multi-users/records')).toHaveLength(0)
     await expect(page).toHaveURL(/#!\/login\/$/)
   })
 

@@ -4,8 +4,11 @@ const toolkit = vi.hoisted(() => ({
   preloader: { show: vi.fn(), hide: vi.fn() },
   dialog: { create: vi.fn(() => ({ open: vi.fn() })) },
   notification: { create: vi.fn(() => ({ open: vi.fn() })) },
+  loadModule: vi.fn(async (_module: { name: string }) => undefined),
 }))
 vi.mock('framework7-vue', () => ({ f7: toolkit, f7ready: (fn: () => void) => fn() }))
+vi.mock('framework7/components/dialog', () => ({ default: { name: 'dialog' } }))
+vi.mock('framework7/components/notification', () => ({ default: { name: 'notification' } }))
 
 const { showLoading, hideLoading, showAlert, generalErrorNotification, showDialogMessage } = await import('../../src/shared/dialogs')
 
@@ -31,20 +34,30 @@ describe('preloader', () => {
 })
 
 describe('outside text reaches the toolkit escaped', () => {
-  it('in an alert: title "Mensaje", one "Aceptar", markup as text, line breaks kept', () => {
+  it('loads each toolkit module once, on first use', async () => {
+    void showAlert('uno')
+    void showAlert('dos')
+    await vi.waitFor(() => expect(toolkit.dialog.create).toHaveBeenCalledTimes(2))
+    expect(toolkit.loadModule.mock.calls.filter(([m]) => m.name === 'dialog')).toHaveLength(1)
+  })
+
+  it('in an alert: title "Mensaje", one "Aceptar", markup as text, line breaks kept', async () => {
     void showAlert('<img src=x onerror=alert(1)><br>segunda línea')
+    await vi.waitFor(() => expect(toolkit.dialog.create).toHaveBeenCalled())
     expect(toolkit.dialog.create).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Mensaje', text: '&lt;img src=x onerror=alert(1)&gt;<br>segunda línea', buttons: [{ text: 'Aceptar' }] }),
     )
   })
 
-  it('in a notification, closing after the time given', () => {
+  it('in a notification, closing after the time given', async () => {
     generalErrorNotification('<b>x</b>', 4000)
+    await vi.waitFor(() => expect(toolkit.notification.create).toHaveBeenCalled())
     expect(toolkit.notification.create).toHaveBeenCalledWith(expect.objectContaining({ title: 'Notificación', subtitle: '&lt;b&gt;x&lt;/b&gt;', closeTimeout: 4000 }))
   })
 
-  it('in an option dialog: title, text and button labels', () => {
+  it('in an option dialog: title, text and button labels', async () => {
     showDialogMessage({ title: 'A<b>', text: 'B & C', buttons: [{ text: '<i>Imprimir</i>', close: false }] })
+    await vi.waitFor(() => expect(toolkit.dialog.create).toHaveBeenCalled())
     expect(toolkit.dialog.create).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'A&lt;b&gt;', text: 'B &amp; C', buttons: [expect.objectContaining({ text: '&lt;i&gt;Imprimir&lt;/i&gt;', close: false })] }),
     )
