@@ -38,12 +38,14 @@ const shownHost = host.includes(':') ? `[${host}]` : host
 // A password chosen through DEMO_PASSWORD is not echoed; the built-in demo one is public anyway.
 const password = demo.password === DEMO_PASSWORD ? demo.password : '(la de DEMO_PASSWORD)'
 console.log(
-  `Servidor en http://${shownHost}:${boundPort} · acceso demo: ${demo.email} / ${password}` +
-    (testControl ? ' · control de pruebas en /__test' : ''),
+  `Servidor en http://${shownHost}:${boundPort} · acceso demo: ${demo.email} / ${password}` + (testControl ? ' · control de pruebas en /__test' : ''),
 )
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    app.close().then(() => process.exit(0), () => process.exit(1))
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
   })
 }

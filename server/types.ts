@@ -116,11 +116,10 @@ export interface DocumentLine {
   total: number
 }
 
-/** An issued factura ("01") or boleta ("03"). */
-export interface IssuedDocument {
+/** What every sold document carries: its number, date, customer and lines. */
+export interface SaleRecord {
   id: number
   external_id: string
-  document_type_id: '01' | '03'
   series: string
   number: number
   date_of_issue: string
@@ -128,25 +127,19 @@ export interface IssuedDocument {
   customer_id: number
   currency_type_id: 'PEN'
   items: DocumentLine[]
+  total: number
+}
+
+/** An issued factura ("01") or boleta ("03"). */
+export interface IssuedDocument extends SaleRecord {
+  document_type_id: '01' | '03'
   total_taxed: number
   total_igv: number
-  total: number
   /** "05" accepted by the tax authority. */
   state_type_id: string
 }
 
-export interface SaleNote {
-  id: number
-  external_id: string
-  series: string
-  number: number
-  date_of_issue: string
-  time_of_issue: string
-  customer_id: number
-  currency_type_id: 'PEN'
-  items: DocumentLine[]
-  total: number
-}
+export type SaleNote = SaleRecord
 
 /** A sender dispatch guide ("09"). */
 export interface Dispatch {

@@ -49,9 +49,7 @@ export function createHarness(): Harness {
     log: [],
     scripts: [],
     take(method, path) {
-      const i = harness.scripts.findIndex(
-        s => s.path === path && (s.method === undefined ? method !== 'OPTIONS' : s.method === method),
-      )
+      const i = harness.scripts.findIndex(s => s.path === path && (s.method === undefined ? method !== 'OPTIONS' : s.method === method))
       if (i < 0) return undefined
       const script = harness.scripts[i]
       if (--script.times === 0) harness.scripts.splice(i, 1)
@@ -88,10 +86,8 @@ function isLogged(method: string, path: string): boolean {
 }
 
 function sendScripted(reply: FastifyReply, script: ScriptedCall): void {
-  const payload =
-    script.body === undefined ? '' : typeof script.body === 'string' ? script.body : JSON.stringify(script.body)
-  const contentType =
-    script.contentType ?? (typeof script.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8')
+  const payload = script.body === undefined ? '' : typeof script.body === 'string' ? script.body : JSON.stringify(script.body)
+  const contentType = script.contentType ?? (typeof script.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8')
   const headers: Record<string, string | number | string[]> = {}
   for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value
   reply.hijack()
@@ -164,8 +160,7 @@ function parseScript(body: unknown): ScriptedCall | Problem {
   if (typeof drop !== 'boolean') return '`drop` debe ser booleano.'
   if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) return '`delayMs` debe ser un número ≥ 0.'
   if (!Number.isInteger(times) || (times as number) < 1) return '`times` debe ser un entero ≥ 1.'
-  if (!drop && delayMs === 0 && status === undefined && body.body === undefined)
-    return 'Indique `status`, `body`, `drop` o `delayMs`.'
+  if (!drop && delayMs === 0 && status === undefined && body.body === undefined) return 'Indique `status`, `body`, `drop` o `delayMs`.'
   return {
     method: method?.toUpperCase(),
     path,

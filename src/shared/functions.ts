@@ -138,7 +138,8 @@ type entry_with_typed_amount = discounts & { [typedAmountKey]?: typed_amount }
 
 function typedAmountOf(entry: entry_with_typed_amount, draft: form_item<line_product>): number | string {
   const input_discount = draft.input_discount
-  if (draft.discounts.length === 1 && typeof input_discount === 'number' && input_discount !== 0 && Number.isFinite(input_discount)) return input_discount
+  if (draft.discounts.length === 1 && typeof input_discount === 'number' && input_discount !== 0 && Number.isFinite(input_discount))
+    return input_discount
   const kept = entry[typedAmountKey]
   // A percentage other than the one written last time means the caller typed a new amount into the entry.
   if (kept !== undefined && kept.written === entry.percentage) return kept.typed
@@ -157,7 +158,11 @@ function reducesBase(entry: discounts): boolean {
 }
 
 /** Prices a line draft in the asked currency; completes the draft's discount and charge entries in place. */
-export function calculateRowItem<I extends line_product>(row_old: form_item<I>, currency_type_id_new: string, exchange_rate_sale: number): row_item<I> {
+export function calculateRowItem<I extends line_product>(
+  row_old: form_item<I>,
+  currency_type_id_new: string,
+  exchange_rate_sale: number,
+): row_item<I> {
   const item = row_old.item
   const quantity = toDecimal(row_old.quantity)
   const percentage_igv = row_old.igv_31556_percentage

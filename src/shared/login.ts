@@ -36,9 +36,13 @@ export function cleanHost(url: string): string {
 
 export function postLogin(internet_protocol: string, host: string, email: string, password: string) {
   // The login goes to the typed server and carries no Authorization header.
-  return http.post<LoginAnswer>(`${internet_protocol}${host}/api/login`, { email, password }, {
-    headers: { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json' },
-  })
+  return http.post<LoginAnswer>(
+    `${internet_protocol}${host}/api/login`,
+    { email, password },
+    {
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json' },
+    },
+  )
 }
 
 /** A sign-in counts only when the server says so and hands over a token. */

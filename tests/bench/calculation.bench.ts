@@ -1,5 +1,12 @@
 import { bench, describe } from 'vitest'
-import { calculateRowItem, type affectation_igv_type, type discount_type, type discounts, type form_item, type line_product } from '@/shared/functions'
+import {
+  calculateRowItem,
+  type affectation_igv_type,
+  type discount_type,
+  type discounts,
+  type form_item,
+  type line_product,
+} from '@/shared/functions'
 import { generalCalculateTotal } from '@/shared/operations'
 
 const affectations: affectation_igv_type[] = [

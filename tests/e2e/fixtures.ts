@@ -27,8 +27,16 @@ export class StandIn {
   }
   reset = () => this.call('POST', '/__test/reset')
   /** Scripts the next answer of a path: a status and body, a dropped connection, or a delay. */
-  next = (o: { method?: string; path: string; status?: number; body?: unknown; contentType?: string; drop?: boolean; delayMs?: number; times?: number }) =>
-    this.call('POST', '/__test/next', o)
+  next = (o: {
+    method?: string
+    path: string
+    status?: number
+    body?: unknown
+    contentType?: string
+    drop?: boolean
+    delayMs?: number
+    times?: number
+  }) => this.call('POST', '/__test/next', o)
   state = (patch: Record<string, unknown>) => this.call('POST', '/__test/state', patch)
   /** Replaces the client companies of multi-user mode. */
   multiUsers = (rows: { id: number; client_full_name: string; fqdn: string; is_destination?: boolean }[]) =>
@@ -86,7 +94,13 @@ export class DeviceDoubles {
 
 /** The keys of the page's plain local store. */
 export async function storedKeys(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter(k => !k.startsWith('f7')).map(k => [k, localStorage.getItem(k) as string])))
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter(k => !k.startsWith('f7'))
+        .map(k => [k, localStorage.getItem(k) as string]),
+    ),
+  )
 }
 
 /**

@@ -52,14 +52,20 @@ describe('outside text reaches the toolkit escaped', () => {
   it('in a notification, closing after the time given', async () => {
     generalErrorNotification('<b>x</b>', 4000)
     await vi.waitFor(() => expect(toolkit.notification.create).toHaveBeenCalled())
-    expect(toolkit.notification.create).toHaveBeenCalledWith(expect.objectContaining({ title: 'Notificación', subtitle: '&lt;b&gt;x&lt;/b&gt;', closeTimeout: 4000 }))
+    expect(toolkit.notification.create).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Notificación', subtitle: '&lt;b&gt;x&lt;/b&gt;', closeTimeout: 4000 }),
+    )
   })
 
   it('in an option dialog: title, text and button labels', async () => {
     showDialogMessage({ title: 'A<b>', text: 'B & C', buttons: [{ text: '<i>Imprimir</i>', close: false }] })
     await vi.waitFor(() => expect(toolkit.dialog.create).toHaveBeenCalled())
     expect(toolkit.dialog.create).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'A&lt;b&gt;', text: 'B &amp; C', buttons: [expect.objectContaining({ text: '&lt;i&gt;Imprimir&lt;/i&gt;', close: false })] }),
+      expect.objectContaining({
+        title: 'A&lt;b&gt;',
+        text: 'B &amp; C',
+        buttons: [expect.objectContaining({ text: '&lt;i&gt;Imprimir&lt;/i&gt;', close: false })],
+      }),
     )
   })
 })

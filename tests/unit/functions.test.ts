@@ -2,12 +2,33 @@ import { describe, expect, it } from 'vitest'
 import { reactive, toRaw } from 'vue'
 import { calculateRowItem, findGeneralDefaultSerie, type row_item, type series } from '@/shared/functions'
 import {
-  amountOff, bonus, charge, draft, exonerated, exportation, keepsBase, lineA, lineB, lineC, percentOff, prize, reducesBase, unaffected,
+  amountOff,
+  bonus,
+  charge,
+  draft,
+  exonerated,
+  exportation,
+  keepsBase,
+  lineA,
+  lineB,
+  lineC,
+  percentOff,
+  prize,
+  reducesBase,
+  unaffected,
 } from './fixtures/lines'
 
 const lineAFigures = {
-  unit_value: 10.000000000000002, total_discount: 2, total_charge: 0, total_value: 18, total_base_igv: 18,
-  total_igv: 3.24, total_taxes: 3.24, total: 21.24, unit_price: 10.62, price_type_id: '01',
+  unit_value: 10.000000000000002,
+  total_discount: 2,
+  total_charge: 0,
+  total_value: 18,
+  total_base_igv: 18,
+  total_igv: 3.24,
+  total_taxes: 3.24,
+  total: 21.24,
+  unit_price: 10.62,
+  price_type_id: '01',
 }
 
 describe('calculateRowItem prices a line', () => {
@@ -21,7 +42,17 @@ describe('calculateRowItem prices a line', () => {
     {
       behaviour: 'line B: an exonerated line keeps its price as unit value and carries no IGV',
       line: lineB(),
-      row: { unit_value: 5, total_value: 15, total_base_igv: 15, total_igv: 0, total_taxes: 0, total: 15, unit_price: 5, total_discount: 0, price_type_id: '01' },
+      row: {
+        unit_value: 5,
+        total_value: 15,
+        total_base_igv: 15,
+        total_igv: 0,
+        total_taxes: 0,
+        total: 15,
+        unit_price: 5,
+        total_discount: 0,
+        price_type_id: '01',
+      },
     },
     {
       behaviour: 'line C: a free transfer keeps its value and base but has no unit value and no total',
@@ -79,25 +110,29 @@ describe('calculateRowItem prices a line', () => {
     {
       behaviour: 'a price in soles asked in dollars is divided by the rate',
       line: draft({ price: 35, quantity: 1, affectation: exonerated }),
-      currency: 'USD', rate: 3.5,
+      currency: 'USD',
+      rate: 3.5,
       row: { currency_type_id: 'USD', unit_price: 10, unit_value: 10, total: 10 },
     },
     {
       behaviour: 'a price in dollars asked in soles is multiplied by the rate',
       line: draft({ price: 10, quantity: 1, affectation: exonerated, item: { currency_type_id: 'USD' } }),
-      currency: 'PEN', rate: 3.5,
+      currency: 'PEN',
+      rate: 3.5,
       row: { currency_type_id: 'PEN', unit_price: 35, unit_value: 35, total: 35 },
     },
     {
       behaviour: 'a price in dollars asked in euros is left as it is',
       line: draft({ price: 10, quantity: 1, affectation: exonerated, item: { currency_type_id: 'USD' } }),
-      currency: 'EUR', rate: 3.5,
+      currency: 'EUR',
+      rate: 3.5,
       row: { currency_type_id: 'EUR', unit_price: 10, total: 10 },
     },
     {
       behaviour: 'a price asked in its own currency is left as it is',
       line: draft({ price: 10, quantity: 1, affectation: exonerated, item: { currency_type_id: 'USD' } }),
-      currency: 'USD', rate: 3.5,
+      currency: 'USD',
+      rate: 3.5,
       row: { currency_type_id: 'USD', unit_price: 10, total: 10 },
     },
     {
@@ -169,9 +204,23 @@ describe('calculateRowItem prices a line', () => {
   it('fills the row from the draft and the product', () => {
     const line = draft({ price: 5, quantity: 3, affectation: exonerated, input_discount: 0 })
     expect(calculateRowItem(line, 'PEN', 1)).toMatchObject({
-      item_id: 7, codigo_interno: 'P007', cantidad: 3, quantity: 3, affectation_igv_type_id: '20', affectation_igv_type: exonerated,
-      percentage_igv: 18, system_isc_type_id: null, total_base_isc: 0, percentage_isc: 0, total_isc: 0, total_base_other_taxes: 0,
-      percentage_other_taxes: 0, total_other_taxes: 0, input_description: 'Gaseosa 500 ml', name_product_pdf: null, input_discount: 0,
+      item_id: 7,
+      codigo_interno: 'P007',
+      cantidad: 3,
+      quantity: 3,
+      affectation_igv_type_id: '20',
+      affectation_igv_type: exonerated,
+      percentage_igv: 18,
+      system_isc_type_id: null,
+      total_base_isc: 0,
+      percentage_isc: 0,
+      total_isc: 0,
+      total_base_other_taxes: 0,
+      percentage_other_taxes: 0,
+      total_other_taxes: 0,
+      input_description: 'Gaseosa 500 ml',
+      name_product_pdf: null,
+      input_discount: 0,
     })
   })
 
@@ -239,11 +288,39 @@ describe('calculateRowItem recalculating a draft', () => {
 
 describe('calculateRowItem on the wire', () => {
   const keys = [
-    'item_id', 'codigo_interno', 'cantidad', 'item', 'currency_type_id', 'quantity', 'unit_value', 'affectation_igv_type_id',
-    'affectation_igv_type', 'total_base_igv', 'percentage_igv', 'total_igv', 'system_isc_type_id', 'total_base_isc', 'percentage_isc',
-    'total_isc', 'total_base_other_taxes', 'percentage_other_taxes', 'total_other_taxes', 'total_plastic_bag_taxes', 'total_taxes',
-    'price_type_id', 'unit_price', 'total_value', 'total_discount', 'total_charge', 'total', 'attributes', 'charges', 'discounts',
-    'input_description', 'name_product_pdf', 'input_discount',
+    'item_id',
+    'codigo_interno',
+    'cantidad',
+    'item',
+    'currency_type_id',
+    'quantity',
+    'unit_value',
+    'affectation_igv_type_id',
+    'affectation_igv_type',
+    'total_base_igv',
+    'percentage_igv',
+    'total_igv',
+    'system_isc_type_id',
+    'total_base_isc',
+    'percentage_isc',
+    'total_isc',
+    'total_base_other_taxes',
+    'percentage_other_taxes',
+    'total_other_taxes',
+    'total_plastic_bag_taxes',
+    'total_taxes',
+    'price_type_id',
+    'unit_price',
+    'total_value',
+    'total_discount',
+    'total_charge',
+    'total',
+    'attributes',
+    'charges',
+    'discounts',
+    'input_description',
+    'name_product_pdf',
+    'input_discount',
   ]
 
   it('holds the 33 keys in wire order whatever the draft lacks', () => {
@@ -256,16 +333,16 @@ describe('calculateRowItem on the wire', () => {
   it('writes a row byte for byte, leaving out absent keys and keeping every digit of the unit value', () => {
     const line = draft({ price: 11.8, quantity: 2, affectation: null, code: '10', discounts: [amountOff(reducesBase, 2)] })
     expect(JSON.stringify(calculateRowItem(line, 'PEN', 1))).toBe(
-      '{"item_id":7,"codigo_interno":"P007","cantidad":2,'
-      + '"item":{"id":7,"internal_id":"P007","description":"Gaseosa 500 ml","currency_type_id":"PEN","unit_price":11.8},'
-      + '"currency_type_id":"PEN","quantity":2,"unit_value":10.000000000000002,"affectation_igv_type_id":"10",'
-      + '"total_base_igv":18,"percentage_igv":18,"total_igv":3.24,"system_isc_type_id":null,"total_base_isc":0,"percentage_isc":0,'
-      + '"total_isc":0,"total_base_other_taxes":0,"percentage_other_taxes":0,"total_other_taxes":0,"total_plastic_bag_taxes":0,'
-      + '"total_taxes":3.24,"price_type_id":"01","unit_price":10.62,"total_value":18,"total_discount":2,"total_charge":0,"total":21.24,'
-      + '"attributes":[],"charges":[],'
-      + '"discounts":[{"discount_type_id":"00","discount_type":{"id":"00","description":"Descuentos que afectan la base imponible del IGV","base":true},'
-      + '"description":"Descuentos que afectan la base imponible del IGV","percentage":10,"factor":0.1,"amount":2,"base":20,"is_amount":true}],'
-      + '"input_description":"Gaseosa 500 ml","name_product_pdf":null}',
+      '{"item_id":7,"codigo_interno":"P007","cantidad":2,' +
+        '"item":{"id":7,"internal_id":"P007","description":"Gaseosa 500 ml","currency_type_id":"PEN","unit_price":11.8},' +
+        '"currency_type_id":"PEN","quantity":2,"unit_value":10.000000000000002,"affectation_igv_type_id":"10",' +
+        '"total_base_igv":18,"percentage_igv":18,"total_igv":3.24,"system_isc_type_id":null,"total_base_isc":0,"percentage_isc":0,' +
+        '"total_isc":0,"total_base_other_taxes":0,"percentage_other_taxes":0,"total_other_taxes":0,"total_plastic_bag_taxes":0,' +
+        '"total_taxes":3.24,"price_type_id":"01","unit_price":10.62,"total_value":18,"total_discount":2,"total_charge":0,"total":21.24,' +
+        '"attributes":[],"charges":[],' +
+        '"discounts":[{"discount_type_id":"00","discount_type":{"id":"00","description":"Descuentos que afectan la base imponible del IGV","base":true},' +
+        '"description":"Descuentos que afectan la base imponible del IGV","percentage":10,"factor":0.1,"amount":2,"base":20,"is_amount":true}],' +
+        '"input_description":"Gaseosa 500 ml","name_product_pdf":null}',
     )
   })
 
@@ -284,8 +361,7 @@ describe('calculateRowItem on the wire', () => {
 })
 
 describe('findGeneralDefaultSerie', () => {
-  const row = (id: number, number: string, document_type_id: string, is_default: unknown) =>
-    ({ id, number, document_type_id, is_default }) as series
+  const row = (id: number, number: string, document_type_id: string, is_default: unknown) => ({ id, number, document_type_id, is_default }) as series
 
   it.each([
     {

@@ -12,7 +12,12 @@ useFreshDevice()
 afterEach(() => setThemeModuleForTests(shipped))
 
 // The toolkit's link stands in as a plain anchor; its behaviour is the toolkit's.
-const f7Link = defineComponent({ setup: (_, { attrs }) => () => h('a', { class: 'link', ...attrs }) })
+const f7Link = defineComponent({
+  setup:
+    (_, { attrs }) =>
+    () =>
+      h('a', { class: 'link', ...attrs }),
+})
 
 function header(props: Record<string, unknown> = {}) {
   return mount(HeaderLayout, { props, global: { stubs: { 'f7-link': f7Link, f7Link } } })
@@ -31,7 +36,12 @@ describe('page header', () => {
   it.each([
     { props: { title: 'Caja' }, back: true, secondMenu: false, logoRow: true },
     { props: { title: 'Productos', showButtonBack: false }, back: false, secondMenu: false, logoRow: true },
-    { props: { title: 'POS', showLogoConfiguration: false, showButtonBack: false, menuPositionTwo: true }, back: false, secondMenu: true, logoRow: false },
+    {
+      props: { title: 'POS', showLogoConfiguration: false, showButtonBack: false, menuPositionTwo: true },
+      back: false,
+      secondMenu: true,
+      logoRow: false,
+    },
   ])('with $props', ({ props, back, secondMenu, logoRow }) => {
     const w = header(props)
     expect(w.find('.header-title').text()).toBe(props.title)

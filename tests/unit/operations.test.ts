@@ -5,8 +5,17 @@ import { draft, exportation, lineA, lineB, lineC, prize, unaffected } from './fi
 
 const price = (...lines: ReturnType<typeof draft>[]) => lines.map(line => calculateRowItem(line, 'PEN', 1))
 const zero: document_totals = {
-  total_discount: 0, total_exportation: 0, total_taxed: 0, total_exonerated: 0, total_unaffected: 0, total_free: 0,
-  total_igv: 0, total_value: 0, total_taxes: 0, subtotal: 0, total: 0,
+  total_discount: 0,
+  total_exportation: 0,
+  total_taxed: 0,
+  total_exonerated: 0,
+  total_unaffected: 0,
+  total_free: 0,
+  total_igv: 0,
+  total_value: 0,
+  total_taxes: 0,
+  subtotal: 0,
+  total: 0,
 }
 
 describe('generalCalculateTotal', () => {
@@ -14,7 +23,18 @@ describe('generalCalculateTotal', () => {
     {
       behaviour: 'lines A, B and C sum by affectation, the free line counting only in its value',
       items: () => price(lineA(), lineB(), lineC()),
-      totals: { ...zero, total_discount: 2, total_taxed: 18, total_exonerated: 15, total_free: 4, total_igv: 3.24, total_value: 37, total_taxes: 3.24, subtotal: 36.24, total: 36.24 },
+      totals: {
+        ...zero,
+        total_discount: 2,
+        total_taxed: 18,
+        total_exonerated: 15,
+        total_free: 4,
+        total_igv: 3.24,
+        total_value: 37,
+        total_taxes: 3.24,
+        subtotal: 36.24,
+        total: 36.24,
+      },
     },
     {
       behaviour: 'an empty list writes 0 into all eleven totals',
@@ -38,7 +58,8 @@ describe('generalCalculateTotal', () => {
     },
     {
       behaviour: 'sums that drift in binary are rounded back to cents',
-      items: () => [0.1, 0.2, 0.7].map(total_value => ({ affectation_igv_type_id: '20', total_discount: 0, total_value, total_igv: 0, total: total_value })),
+      items: () =>
+        [0.1, 0.2, 0.7].map(total_value => ({ affectation_igv_type_id: '20', total_discount: 0, total_value, total_igv: 0, total: total_value })),
       totals: { ...zero, total_exonerated: 1, total_value: 1, subtotal: 1, total: 1 },
     },
   ])('$behaviour', ({ items, totals }) => {

@@ -74,7 +74,14 @@ describe('login host field', () => {
   ])('answer $answer accepted: $accepted', ({ answer, accepted }) => expect(isAccepted(answer)).toBe(accepted))
 
   it.each([
-    [undefined, false], [null, false], ['', false], [false, false], [0, false], ['x', true], [1, true], [{}, true],
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [false, false],
+    [0, false],
+    ['x', true],
+    [1, true],
+    [{}, true],
   ])('isPresent(%s) is %s', (v, expected) => expect(isPresent(v)).toBe(expected))
 })
 

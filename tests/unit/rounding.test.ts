@@ -12,8 +12,7 @@ describe('roundNumber', () => {
     { value: 0.75, places: 1, expected: 0.8 },
     { value: 9.995, places: 2, expected: 10 },
     { value: 99.9999995, places: 6, expected: 100 },
-  ])('takes a tie of $value at $places places up to $expected', ({ value, places, expected }) =>
-    expect(roundNumber(value, places)).toBe(expected))
+  ])('takes a tie of $value at $places places up to $expected', ({ value, places, expected }) => expect(roundNumber(value, places)).toBe(expected))
 
   it.each([
     { value: -1.005, places: 2, expected: -1 },
@@ -22,7 +21,8 @@ describe('roundNumber', () => {
     { value: -2.6751, places: 2, expected: -2.68 },
     { value: -0.004, places: 2, expected: 0 },
   ])('takes a negative tie of $value at $places places toward zero, giving $expected', ({ value, places, expected }) =>
-    expect(roundNumber(value, places)).toBe(expected))
+    expect(roundNumber(value, places)).toBe(expected),
+  )
 
   it.each([
     { value: 2.5, places: 0, expected: 3 },
@@ -33,8 +33,7 @@ describe('roundNumber', () => {
     { value: 0.1 + 0.2, places: 2, expected: 0.3 },
     { value: 12, places: 2, expected: 12 },
     { value: 0, places: 2, expected: 0 },
-  ])('rounds $value at $places places to $expected', ({ value, places, expected }) =>
-    expect(roundNumber(value, places)).toBe(expected))
+  ])('rounds $value at $places places to $expected', ({ value, places, expected }) => expect(roundNumber(value, places)).toBe(expected))
 
   it.each([
     { value: 1e-7, places: 2, expected: 0 },
@@ -44,7 +43,8 @@ describe('roundNumber', () => {
     { value: 1.5e21, places: 2, expected: 1.5e21 },
     { value: 1.23e-5, places: 6, expected: 0.000012 },
   ])('reads the exponent form of $value at $places places as $expected', ({ value, places, expected }) =>
-    expect(roundNumber(value, places)).toBe(expected))
+    expect(roundNumber(value, places)).toBe(expected),
+  )
 
   it('rounds to two places when no places are given', () => expect(roundNumber(1.005)).toBe(1.01))
 
@@ -56,8 +56,7 @@ describe('roundNumber', () => {
     { value: 'abc', expected: Number.NaN },
   ])('reads the text "$value" as its number', ({ value, expected }) => expect(roundNumber(value)).toBe(expected))
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('leaves %s unchanged', value =>
-    expect(roundNumber(value)).toBe(value))
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('leaves %s unchanged', value => expect(roundNumber(value)).toBe(value))
 
   it('agrees with integer arithmetic on every value of three decimals from -200 to 200', () => {
     const wrong: number[] = []
@@ -70,7 +69,7 @@ describe('roundNumber', () => {
 
   it('agrees with whole-number arithmetic on the decimal text for random doubles of every size', () => {
     let seed = 20240601
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31)
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31
     const wrong: string[] = []
     for (let i = 0; i < 100_000; i++) {
       const magnitude = 10 ** Math.floor(random() * 16 - 8)

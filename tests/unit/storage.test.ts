@@ -76,7 +76,11 @@ describe('back-end address and headers', () => {
 
   it('reads the token at each call', () => {
     setStorage('api_token', 'first')
-    expect(getHeaderConfig().headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json', Authorization: 'Bearer first' })
+    expect(getHeaderConfig().headers).toEqual({
+      'Content-Type': 'application/json;charset=UTF-8',
+      Accept: 'application/json',
+      Authorization: 'Bearer first',
+    })
     removeStorage('api_token')
     expect(getHeaderConfig().headers.Authorization).toBe('Bearer ')
   })

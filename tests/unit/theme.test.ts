@@ -46,14 +46,25 @@ describe('getThemeSettings', () => {
     setThemeModuleForTests(null)
     localStorage.setItem('app_configuration', JSON.stringify({ theme_color: stored }))
     const t = getThemeSettings()
-    expect(t).toMatchObject({ theme_color: stored, class_bg_header: header, class_waves_color_fill: waves, css_color_fill_dark: dark, name_color_theme: colour })
+    expect(t).toMatchObject({
+      theme_color: stored,
+      class_bg_header: header,
+      class_waves_color_fill: waves,
+      css_color_fill_dark: dark,
+      name_color_theme: colour,
+    })
     expect(t).toMatchObject({ css_color_fill: '#fff', class_bg_body: 'bg-color-white', class_text_color: 'text-color-white' })
   })
 
   it('a custom module decides the colour and all nine values, unset where it is silent', () => {
     setThemeModuleForTests({ getThemeLumora: () => 'red', getDataThemeLumora: () => ({ class_bg_header: 'bg-color-black' }) })
     localStorage.setItem('app_configuration', JSON.stringify({ theme_color: 'dark' }))
-    expect(getThemeSettings()).toEqual({ theme_color: 'red', class_bg_home_icon: 'home-icon home-icon-red', ...UNSET, class_bg_header: 'bg-color-black' })
+    expect(getThemeSettings()).toEqual({
+      theme_color: 'red',
+      class_bg_home_icon: 'home-icon home-icon-red',
+      ...UNSET,
+      class_bg_header: 'bg-color-black',
+    })
   })
 
   it('a module exposing nothing counts as missing', () => {

@@ -2,8 +2,21 @@ import { describe, expect, it } from 'vitest'
 import { bearer, signIn, standIn } from './helpers'
 
 const permissionKeys = [
-  'invoice', 'invoice-ticket', 'sale-note', 'order-note', 'quotation', 'dispatches', 'carrier_dispatches',
-  'documents', 'purchase', 'customers', 'cash', 'items', 'report-sales', 'validate-document', 'configuration',
+  'invoice',
+  'invoice-ticket',
+  'sale-note',
+  'order-note',
+  'quotation',
+  'dispatches',
+  'carrier_dispatches',
+  'documents',
+  'purchase',
+  'customers',
+  'cash',
+  'items',
+  'report-sales',
+  'validate-document',
+  'configuration',
 ]
 
 async function initialSettings(app = standIn(), headers: Record<string, string> = {}) {

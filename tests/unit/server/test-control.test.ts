@@ -14,7 +14,12 @@ const readLog = (app: App) => app.inject({ url: '/__test/log' }).then(r => r.jso
 describe('test control', () => {
   it('does not exist outside test mode', async () => {
     const app = standIn({ testControl: false })
-    for (const [method, url] of [['POST', '/__test/reset'], ['POST', '/__test/next'], ['GET', '/__test/log'], ['POST', '/__test/token']] as const) {
+    for (const [method, url] of [
+      ['POST', '/__test/reset'],
+      ['POST', '/__test/next'],
+      ['GET', '/__test/log'],
+      ['POST', '/__test/token'],
+    ] as const) {
       expect((await app.inject({ method, url, payload: { path: '/api/login', status: 500 } })).statusCode, url).toBe(404)
     }
     expect((await app.inject({ method: 'POST', url: '/api/login', payload: demo })).json().success).toBe(true)
@@ -43,7 +48,12 @@ describe('POST /__test/next', () => {
     const app = standIn()
     await script(app, { method: 'POST', path: '/api/login', status: 503, body: { success: false }, times: 2 })
     const statuses = []
-    for (const [method, url] of [['GET', '/api/login'], ['POST', '/api/login?intento=1'], ['POST', '/api/login'], ['POST', '/api/login']] as const) {
+    for (const [method, url] of [
+      ['GET', '/api/login'],
+      ['POST', '/api/login?intento=1'],
+      ['POST', '/api/login'],
+      ['POST', '/api/login'],
+    ] as const) {
       statuses.push((await app.inject({ method, url, payload: method === 'POST' ? demo : undefined })).statusCode)
     }
     expect(statuses).toEqual([404, 503, 503, 200])
