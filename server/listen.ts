@@ -40,6 +40,7 @@ const password = demo.password === DEMO_PASSWORD ? demo.password : '(la de DEMO_
 console.log(
   `Servidor en http://${shownHost}:${boundPort} · acceso demo: ${demo.email} / ${password}` + (testControl ? ' · control de pruebas en /__test' : ''),
 )
+console.log(`En la pantalla de acceso elija "http://" y escriba el host ${shownHost}:${boundPort}.`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
