@@ -5,8 +5,19 @@ import PanelRight from './pages/panels/PanelRight.vue'
 
 const lazy = (load: () => Promise<unknown>) => ({ asyncComponent: load as () => Promise<never> })
 
-/** A screen still to come: its page header and title. */
-const pending = (title: string) => ({ ...lazy(() => import('./pages/PendingPage.vue')), options: { props: { title } } })
+type HeaderProps = {
+  showButtonBack?: boolean
+  hrefBack?: string
+  overwriteBackRoute?: boolean
+  showLogoConfiguration?: boolean
+  menuPositionTwo?: boolean
+}
+
+/** A screen still to come: its page header as the screen will have it, and its title. */
+const pending = (title: string, header: HeaderProps = {}) => ({
+  ...lazy(() => import('./pages/PendingPage.vue')),
+  options: { props: { title, header } },
+})
 
 export const routes: Router.RouteParameters[] = [
   { path: '/', component: HomePage },
@@ -30,10 +41,10 @@ export const routes: Router.RouteParameters[] = [
   { path: '/customers/', ...pending('Clientes') },
   { path: '/cash/', ...pending('Caja') },
   { path: '/form-quotation/', ...pending('Cotización') },
-  { path: '/list-items-sale/', ...pending('Punto de venta') },
-  { path: '/sale-detail-pos/', ...pending('Detalle de venta') },
-  { path: '/sale-payment-pos/:document_type_description', ...pending('') },
-  { path: '/landscape-pos/', ...pending('Punto de venta') },
+  { path: '/list-items-sale/', ...pending('Punto de venta', { showButtonBack: false }) },
+  { path: '/sale-detail-pos/', ...pending('Detalle de venta', { hrefBack: '/list-items-sale/', overwriteBackRoute: true }) },
+  { path: '/sale-payment-pos/:document_type_description', ...pending('', { hrefBack: '/sale-detail-pos/', overwriteBackRoute: true }) },
+  { path: '/landscape-pos/', ...pending('Punto de venta', { showLogoConfiguration: false, showButtonBack: false, menuPositionTwo: true }) },
   { path: '/form-dispatch/', ...pending('Guía de remisión remitente') },
   { path: '/form-dispatch-carrier/', ...pending('Guía de remisión transportista') },
 ]

@@ -80,14 +80,19 @@ test.describe('login refusals', () => {
 
 test.describe('login success', () => {
   for (const view of [
-    { orientation: 'portrait', viewport: { width: 412, height: 839 }, route: '/list-items-sale/' },
-    { orientation: 'landscape', viewport: { width: 839, height: 412 }, route: '/landscape-pos/' },
+    { orientation: 'portrait', viewport: { width: 412, height: 839 }, route: '/list-items-sale/', logoRow: 1 },
+    { orientation: 'landscape', viewport: { width: 839, height: 412 }, route: '/landscape-pos/', logoRow: 0 },
   ]) {
     test(`stores the session and opens the ${view.orientation} point of sale`, async ({ page, standIn }) => {
       await page.setViewportSize(view.viewport)
       await page.goto('/')
       await loginScreen(page).signIn({ host: `${standIn.host}/`, email: demo.email, password: demo.password })
       await expect(page).toHaveURL(new RegExp(`#!${view.route}$`))
+      // The point of sale offers no way back to home: its header has the menu and no back arrow.
+      await header(page).settled()
+      await expect(header(page).backLink).toHaveCount(0)
+      await expect(header(page).root.locator('.header-logo-row')).toHaveCount(view.logoRow)
+      await expect(header(page).menuButton).toBeVisible()
       const keys = await storedKeys(page)
       expect(keys).toMatchObject({ api_url: standIn.origin, user_email: demo.email, app_mode: 'pos', multi_user_enabled: 'false' })
       expect(keys.ruc).toMatch(/^20\d{9}$/)
