@@ -2,6 +2,7 @@
 import type { AppConfiguration, ApiResponse, GeneralResponse, Generals, PermissionRow } from './types'
 import { getHeaderConfig, returnBaseUrl } from './auth'
 import { http } from './http'
+import { pathSegment } from './file_addresses'
 import { getStorage, getStoredRecord, removeStorage, setStorage } from './storage'
 
 export { getStorage, setStorage, removeStorage, getStoredRecord } from './storage'
@@ -66,7 +67,7 @@ export function generalSleep(ms: number): Promise<void> {
 }
 
 export function findGeneralDefaultCustomer(document_type_id: string | null = null) {
-  const path = document_type_id ? `/persons/default-customer/${encodeURIComponent(document_type_id)}` : '/persons/default-customer'
+  const path = document_type_id ? `/persons/default-customer/${pathSegment(document_type_id)}` : '/persons/default-customer'
   return http.get<ApiResponse>(`${returnBaseUrl()}${path}`, getHeaderConfig())
 }
 

@@ -1,6 +1,6 @@
 // The client switch of multi-user mode: the host check and the session a switch hands over.
-import { saveCompanyKeys, saveCompanyRecords } from './login'
-import { getStorage, setStorage } from './storage'
+import { saveCompanyKeys, saveCompanyRecords, saveSessionKeys } from './login'
+import { getStorage } from './storage'
 import type { AppConfiguration, Company } from './types'
 
 /** A row of the switch's list. */
@@ -49,10 +49,7 @@ export function isSwitchAccepted(answer: ChangeClientAnswer | undefined): answer
 /** Writes the session of the chosen client, in this order; the restart reloads the rest. */
 export function saveClientInitialData(data: ChangeClientAnswer & { api_token: string }, fqdn: string) {
   const api_url = `${getInternetProtocol()}://${fqdn}`
-  setStorage('api_token', data.api_token)
-  setStorage('user_name', data.user_name ?? '')
-  setStorage('user_email', data.user_email ?? '')
-  setStorage('api_url', api_url)
+  saveSessionKeys({ token: data.api_token, name: data.user_name, email: data.user_email }, api_url)
   saveCompanyKeys({ ruc: data.ruc, app_logo: data.app_logo }, api_url)
   saveCompanyRecords({ company: data.company, app_configuration: data.app_configuration })
 }
