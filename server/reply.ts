@@ -1,0 +1,85 @@
+// The answer shapes of the invoicing server, written once: a success, a 422 with field texts,
+// a missing record, and a paged list as `{ data, links, meta }`.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+export type FieldTexts = Record<string, string[]>
+
+/** `{ success: true, data }`, with `message` when given. */
+export function ok<T>(data: T, message?: string): { success: true; message?: string; data: T } {
+  return message === undefined ? { success: true, data } : { success: true, message, data }
+}
+
+/** A 422 answer: `message` holds the texts of each refused field, in the order given. */
+export function refused(reply: FastifyReply, fields: FieldTexts) {
+  return reply.code(422).send({ success: false, message: fields })
+}
+
+export function notFound(reply: FastifyReply, message = 'No se encontró el registro.') {
+  return reply.code(404).send({ success: false, message })
+}
+
+export interface PageLinks {
+  first: string
+  last: string
+  prev: string | null
+  next: string | null
+}
+
+export interface PageMeta {
+  current_page: number
+  from: number | null
+  last_page: number
+  path: string
+  per_page: number
+  to: number | null
+  total: number
+}
+
+export interface Page<T> {
+  data: T[]
+  links: PageLinks
+  meta: PageMeta
+}
+
+/** A page number from a query value: a whole number of at least 1, else 1. */
+export function pageNumber(value: unknown): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? n : 1
+}
+
+/**
+ * One page of `rows` (already filtered and ordered), numbered from 1 by the query's `page`.
+ * `path` is the list's address without query, for the links.
+ */
+export function page<T>(rows: readonly T[], query: { page?: unknown }, o: { perPage: number; path: string }): Page<T> {
+  const per_page = Math.max(1, Math.floor(o.perPage))
+  const total = rows.length
+  const last_page = Math.max(1, Math.ceil(total / per_page))
+  const current_page = pageNumber(query.page)
+  const start = (current_page - 1) * per_page
+  const data = rows.slice(start, start + per_page)
+  const link = (n: number) => `${o.path}?page=${n}`
+  return {
+    data,
+    links: {
+      first: link(1),
+      last: link(last_page),
+      prev: current_page > 1 ? link(Math.min(current_page - 1, last_page)) : null,
+      next: current_page < last_page ? link(current_page + 1) : null,
+    },
+    meta: {
+      current_page,
+      from: data.length ? start + 1 : null,
+      last_page,
+      path: o.path,
+      per_page,
+      to: data.length ? start + data.length : null,
+      total,
+    },
+  }
+}
+
+/** The list's own address for the links of a page: the request's origin and path. */
+export function listPath(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}${request.url.split('?')[0]}`
+}

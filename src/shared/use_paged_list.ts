@@ -1,0 +1,143 @@
+// The one list engine under every list of the app: search filters, paging, infinite scroll,
+// pull-to-refresh, and a request ticket that drops answers arriving after a newer request.
+import { reactive, readonly, shallowRef, type Ref } from 'vue'
+import { describeFailure, logFailure, type Failure } from './http'
+
+/** The paging block of a server's `{ data, links, meta }` page. */
+export interface PageMeta {
+  current_page: number
+  last_page: number
+  per_page?: number
+  total?: number
+  [other: string]: unknown
+}
+
+export interface PageAnswer<T> {
+  data: T[]
+  /** Absent: the answer is one whole page and there is nothing more to load. */
+  meta?: PageMeta | null
+}
+
+export type FetchPage<T, F> = (page: number, filters: F) => Promise<PageAnswer<T>>
+
+export interface PagedListOptions<F> {
+  /** "append": each page goes after the rows (infinite scroll); "replace": one page shown at a time. */
+  mode?: 'append' | 'replace'
+  /** The filters the list starts with (and returns to on `clear`). */
+  filters?: () => F
+  /** Written before a failure's status and message in the console. */
+  context?: string
+  /** Called when a page failed (show it to the user); the rows and page counter stay as they were. */
+  onError?: (f: Failure) => void
+}
+
+export function usePagedList<T, F extends object = Record<string, unknown>>(fetchPage: FetchPage<T, F>, o: PagedListOptions<F> = {}) {
+  const mode = o.mode ?? 'append'
+  const initial = o.filters ?? (() => ({}) as F)
+  const filters = reactive(initial()) as F
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const page = shallowRef(0)
+  const lastPage = shallowRef(0)
+  const total = shallowRef<number | null>(null)
+  const loading = shallowRef(false)
+  const error = shallowRef<Failure | null>(null)
+  const hasMore = shallowRef(true)
+  let ticket = 0
+
+  async function load(wanted: number): Promise<boolean> {
+    const mine = ++ticket
+    loading.value = true
+    error.value = null
+    try {
+      const answer = await fetchPage(wanted, { ...filters } as F)
+      if (mine !== ticket) return false
+      const rows = Array.isArray(answer?.data) ? answer.data : []
+      items.value = mode === 'append' && wanted > 1 ? [...items.value, ...rows] : rows
+      const meta = answer?.meta
+      if (meta && Number.isFinite(Number(meta.last_page))) {
+        page.value = Number(meta.current_page) || wanted
+        lastPage.value = Number(meta.last_page)
+        total.value = meta.total === undefined ? null : Number(meta.total)
+        hasMore.value = page.value < lastPage.value
+      } else {
+        page.value = wanted
+        lastPage.value = wanted
+        total.value = rows.length
+        hasMore.value = false
+      }
+      return true
+    } catch (e) {
+      if (mine !== ticket) return false
+      logFailure(o.context ?? 'list', e)
+      error.value = describeFailure(e)
+      // A failed page is not the end of the list: the next scroll may try it again.
+      o.onError?.(error.value)
+      return false
+    } finally {
+      if (mine === ticket) loading.value = false
+    }
+  }
+
+  /** Page one with the current filters (a new search, a refresh, a reset). */
+  function reset(): Promise<boolean> {
+    hasMore.value = true
+    return load(1)
+  }
+
+  /** The next page, for infinite scroll; nothing while a page is loading or when none is left. */
+  function loadMore(): Promise<boolean> {
+    if (loading.value || !hasMore.value || (mode === 'append' && page.value === 0)) return Promise.resolve(false)
+    return load(page.value + 1)
+  }
+
+  /** One page of a "replace" list (previous, next, a number). */
+  function goTo(n: number): Promise<boolean> {
+    if (n < 1 || (lastPage.value > 0 && n > lastPage.value)) return Promise.resolve(false)
+    return load(n)
+  }
+
+  /** Merges `patch` into the filters and searches again from page one. */
+  function search(patch: Partial<F>): Promise<boolean> {
+    Object.assign(filters, patch)
+    return reset()
+  }
+
+  /** Puts the filters back as they started and searches again. */
+  function clear(): Promise<boolean> {
+    Object.assign(filters, initial())
+    return reset()
+  }
+
+  /** Pull-to-refresh: page one again, then `done` (the toolkit's end of the gesture), whatever the outcome. */
+  async function refresh(done?: () => void): Promise<boolean> {
+    try {
+      return await reset()
+    } finally {
+      done?.()
+    }
+  }
+
+  /** Drops any answer still on its way (a screen that ends). */
+  function cancel(): void {
+    ticket += 1
+    loading.value = false
+  }
+
+  return {
+    items,
+    filters,
+    page: readonly(page),
+    lastPage: readonly(lastPage),
+    total: readonly(total),
+    loading: readonly(loading),
+    error: readonly(error),
+    hasMore: readonly(hasMore),
+    reset,
+    loadMore,
+    goTo,
+    search,
+    clear,
+    refresh,
+    cancel,
+  }
+}
