@@ -136,13 +136,23 @@ const typedAmountKey = Symbol('typed discount amount')
 type typed_amount = { readonly typed: number | string; readonly written: number }
 type entry_with_typed_amount = discounts & { [typedAmountKey]?: typed_amount }
 
-function typedAmountOf(entry: entry_with_typed_amount, draft: form_item<line_product>): number | string {
+/** The percentage an amount entry gets written from its amount and base. */
+function amountPercentage(amount: number, base: number, withBase: boolean): number {
+  return base === 0 ? 0 : roundNumber((100 * amount) / base, withBase ? 5 : 2)
+}
+
+function typedAmountOf(entry: entry_with_typed_amount, draft: form_item<line_product>, withBase: boolean): number | string {
   const input_discount = draft.input_discount
   if (draft.discounts.length === 1 && typeof input_discount === 'number' && input_discount !== 0 && Number.isFinite(input_discount))
     return input_discount
   const kept = entry[typedAmountKey]
   // A percentage other than the one written last time means the caller typed a new amount into the entry.
   if (kept !== undefined && kept.written === entry.percentage) return kept.typed
+  // A priced entry that went through JSON (the local store, a copy) lost the kept copy; its `amount` is the
+  // typed amount for as long as `percentage` still holds the value written with it.
+  if (kept === undefined && typeof entry.amount === 'number' && typeof entry.base === 'number' && typeof entry.percentage === 'number') {
+    if (entry.amount !== 0 && amountPercentage(entry.amount, entry.base, withBase) === entry.percentage) return entry.amount
+  }
   return entry.percentage
 }
 
@@ -225,15 +235,10 @@ export function calculateRowItem<I extends line_product>(
     let amount: number
     let base: number
     if (entry.is_amount) {
-      const typed = typedAmountOf(entry, row_old)
+      const typed = typedAmountOf(entry, row_old, withBase)
       amount = roundNumber(typed, 2)
-      if (withBase) {
-        base = roundNumber(partial_value, 2)
-        percentage = base === 0 ? 0 : roundNumber((100 * amount) / base, 5)
-      } else {
-        base = roundNumber(price_total, 2)
-        percentage = base === 0 ? 0 : roundNumber((100 * amount) / base, 2)
-      }
+      base = roundNumber(withBase ? partial_value : price_total, 2)
+      percentage = amountPercentage(amount, base, withBase)
       factor = roundNumber(percentage / 100, 5)
       keepTypedAmount(entry, typed, percentage)
     } else {

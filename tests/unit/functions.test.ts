@@ -262,6 +262,20 @@ describe('calculateRowItem recalculating a draft', () => {
     expect(wire(calculateRowItem(stored, 'PEN', 1))).toEqual(first)
   })
 
+  it.each([
+    { behaviour: 'an amount and a percentage', entries: () => [amountOff(reducesBase, 4), percentOff(keepsBase, 10)] },
+    { behaviour: 'two amounts', entries: () => [amountOff(reducesBase, 4), amountOff(keepsBase, 1.5)] },
+    { behaviour: 'an amount on a line of quantity 0', entries: () => [amountOff(reducesBase, 4), percentOff(reducesBase, 5)], quantity: 0 },
+  ])('keeps the typed amount of a draft with $behaviour after it went through JSON, twice', ({ entries, quantity = 3 }) => {
+    const line = draft({ price: 11.8, quantity, discounts: entries() })
+    const first = wire(calculateRowItem(line, 'PEN', 1))
+    let copy = JSON.parse(JSON.stringify(line)) as typeof line
+    expect(wire(calculateRowItem(copy, 'PEN', 1))).toEqual(first)
+    copy = JSON.parse(JSON.stringify(copy)) as typeof line
+    expect(wire(calculateRowItem(copy, 'PEN', 1))).toEqual(first)
+    expect(copy.discounts[0].amount).toBe(4)
+  })
+
   it('gives the same row from the reactive draft of a screen and from the plain one behind it', () => {
     const line = reactive(lineA())
     const first = wire(calculateRowItem(line, 'PEN', 1))
