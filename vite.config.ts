@@ -1,9 +1,51 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 
+// Libraries that only one screen needs are cached when that screen first loads them, not at install.
+const ON_DEMAND = /(pdf|chart|zxing|barcode|qr-scanner|\.wasm$)/i
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    VitePWA({
+      // The app registers the worker itself (src/shared/app_update.ts) once the first screen is up.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'Caja y Facturación',
+        short_name: 'Caja',
+        lang: 'es',
+        start_url: './',
+        display: 'standalone',
+        background_color: '#ffffff',
+        theme_color: '#2346e8',
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,woff2}'],
+        // The recording device doubles serve only the browser tests.
+        globIgnores: ['**/*.map', '**/*.wasm', '**/fake-*.js'],
+        manifestTransforms: [async entries => ({ manifest: entries.filter(e => !ON_DEMAND.test(e.url)), warnings: [] })],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // The app lives at "/" with its routes after "#"; no other address is the app.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/') && ON_DEMAND.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'screen-libraries', expiration: { maxEntries: 40 } },
+          },
+        ],
+      },
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 500 },
   server: { port: 5173 },

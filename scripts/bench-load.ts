@@ -39,7 +39,7 @@ async function main() {
     const origin = await app.listen({ port: 0, host: '127.0.0.1' })
     const runs = []
     for (let i = 0; i < 3; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true })
+      const ctx = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
       runs.push(await measure(await ctx.newPage(), `${origin}/`, ready))
       await ctx.close()
     }

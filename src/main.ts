@@ -15,6 +15,7 @@ import 'framework7/components/input/css'
 import 'framework7/components/card/css'
 import 'framework7/components/grid/css'
 import 'framework7/components/form/css'
+import 'framework7/components/typography/css'
 import 'framework7-icons/css/framework7-icons.css'
 import 'material-icons/iconfont/filled.css'
 import './styles/styles.css'
@@ -23,6 +24,7 @@ import App from './App.vue'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { httpClient } from './shared/http'
+import { registerServiceWorker } from './shared/app_update'
 
 declare global {
   interface Window {
@@ -54,6 +56,10 @@ async function start() {
   const app = createApp(App)
   app.use(createPinia())
   app.mount('#app')
+  if (import.meta.env.PROD) {
+    if (document.readyState === 'complete') void registerServiceWorker()
+    else window.addEventListener('load', () => void registerServiceWorker(), { once: true })
+  }
 }
 
 // Taps become clicks without the platform's delay.

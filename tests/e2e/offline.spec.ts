@@ -1,0 +1,32 @@
+import { test, expect, dialog, startSignedIn } from './fixtures'
+import { home } from './screens/home'
+import { loginScreen } from './screens/login'
+
+test.describe('without a connection', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('the app starts offline after one online visit', async ({ page, context }) => {
+    await page.goto('/')
+    await expect(loginScreen(page).root).toBeVisible()
+    // The worker has taken the shell and every screen once it controls the page.
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await page.reload()
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+
+    await context.setOffline(true)
+    await page.reload()
+    await expect(loginScreen(page).root).toBeVisible()
+  })
+
+  test("a signed-in start offline shows home's red block and its message, and the block goes when the connection returns", async ({ page, context, standIn }) => {
+    await startSignedIn(page, standIn)
+    await page.goto('/')
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await context.setOffline(true)
+    await page.reload()
+    await expect(home(page).offline).toBeVisible()
+    await expect(dialog(page)).toContainText('Ocurrió un error al cargar la configuración inicial: Network Error')
+    await context.setOffline(false)
+    await expect(home(page).offline).toBeHidden()
+  })
+})
