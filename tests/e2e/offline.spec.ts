@@ -1,4 +1,4 @@
-import { test, expect, dialog, startSignedIn } from './fixtures'
+import { test, expect, demo, dialog, startSignedIn, storedKeys } from './fixtures'
 import { home } from './screens/home'
 import { loginScreen } from './screens/login'
 
@@ -29,4 +29,14 @@ test.describe('without a connection', () => {
     await context.setOffline(false)
     await expect(home(page).offline).toBeHidden()
   })
+})
+
+test('without WebCrypto the session outlives a reload, and the token never stands in the local store', async ({ page, standIn }) => {
+  await page.addInitScript(() => Object.defineProperty(window.crypto, 'subtle', { value: undefined, configurable: true }))
+  await page.goto('/')
+  await loginScreen(page).signIn({ host: standIn.host, email: demo.email, password: demo.password })
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  await page.reload()
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  expect(Object.keys(await storedKeys(page))).not.toContain('api_token')
 })
