@@ -23,8 +23,10 @@ const host = setting('HOST', '127.0.0.1')
 const demo = { email: setting('DEMO_EMAIL', DEMO_EMAIL), password: setting('DEMO_PASSWORD', DEMO_PASSWORD) }
 const testControl = process.env.STANDIN_TEST_MODE === '1'
 const staticDir = setting('STATIC_DIR', fileURLToPath(new URL('../dist', import.meta.url)))
+// Multi-company mode: the header offers the client switch, with this stand-in as its second company.
+const multiUser = process.env.STANDIN_MULTI_USER === '1'
 
-const app = buildServer({ demo, testControl, staticDir })
+const app = buildServer({ demo, testControl, staticDir, ...(multiUser ? { seed: { multiUserEnabled: true } } : {}) })
 
 try {
   await app.listen({ port, host })
@@ -38,7 +40,8 @@ const shownHost = host.includes(':') ? `[${host}]` : host
 // A password chosen through DEMO_PASSWORD is not echoed; the built-in demo one is public anyway.
 const password = demo.password === DEMO_PASSWORD ? demo.password : '(la de DEMO_PASSWORD)'
 console.log(
-  `Servidor en http://${shownHost}:${boundPort} · acceso demo: ${demo.email} / ${password}` + (testControl ? ' · control de pruebas en /__test' : ''),
+  `Servidor en http://${shownHost}:${boundPort} · acceso demo: ${demo.email} / ${password}` + (testControl ? ' · control de pruebas en /__test' : '') +
+    (multiUser ? ' · modo multiempresa' : ''),
 )
 console.log(`En la pantalla de acceso elija "http://" y escriba el host ${shownHost}:${boundPort}.`)
 
