@@ -20,6 +20,13 @@ import { createHarness, installRequestTap, testControlRoutes } from './routes/te
 import { appConfigurationsRoutes } from './routes/app-configurations'
 import { multiUsersRoutes } from './routes/multi-users'
 import { notificationsRoutes } from './routes/notifications'
+import { saleNoteRoutes } from './routes/sale-note'
+import { orderNotesRoutes } from './routes/order-notes'
+import { quotationsRoutes } from './routes/quotations'
+import { purchasesRoutes } from './routes/purchases'
+import { dispatchesRoutes } from './routes/dispatches'
+import { dispatchCarrierRoutes } from './routes/dispatch-carrier'
+import { voidedRoutes } from './routes/voided'
 
 export interface ServerOptions extends DbOptions {
   /** Registers /__test and keeps a request log. */
@@ -76,6 +83,17 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
       api.register(appConfigurationsRoutes(db))
       api.register(multiUsersRoutes(db))
       api.register(notificationsRoutes(db))
+      for (const routes of [
+        saleNoteRoutes,
+        orderNotesRoutes,
+        quotationsRoutes,
+        purchasesRoutes,
+        dispatchesRoutes,
+        dispatchCarrierRoutes,
+        voidedRoutes,
+      ]) {
+        api.register(routes(db))
+      }
     },
     { prefix: '/api' },
   )

@@ -2,7 +2,20 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed, type Seed } from './fixtures/seed'
 import type { UploadedFile } from './body'
-import type { CashDocumentLink, CashRegister, Dispatch, IssuedDocument, JsonValue, Person, SaleNote, User } from './types'
+import type {
+  CarrierDispatch,
+  CashDocumentLink,
+  CashRegister,
+  Dispatch,
+  IssuedDocument,
+  JsonValue,
+  OrderNote,
+  Person,
+  Purchase,
+  Quotation,
+  SaleNote,
+  User,
+} from './types'
 
 /** Collections whose rows carry a numeric `id`; each has its own id counter. */
 export interface Collections {
@@ -11,6 +24,10 @@ export interface Collections {
   documents: IssuedDocument[]
   saleNotes: SaleNote[]
   dispatches: Dispatch[]
+  orderNotes: OrderNote[]
+  quotations: Quotation[]
+  purchases: Purchase[]
+  carrierDispatches: CarrierDispatch[]
   cashRegisters: CashRegister[]
   cashDocuments: CashDocumentLink[]
 }
@@ -55,6 +72,10 @@ function initialCounters(state: State): Record<CounterName, number> {
     documents: maxId(state.documents) + 1,
     saleNotes: maxId(state.saleNotes) + 1,
     dispatches: maxId(state.dispatches) + 1,
+    orderNotes: maxId(state.orderNotes) + 1,
+    quotations: maxId(state.quotations) + 1,
+    purchases: maxId(state.purchases) + 1,
+    carrierDispatches: maxId(state.carrierDispatches) + 1,
     cashRegisters: maxId(state.cashRegisters) + 1,
     cashDocuments: maxId(state.cashDocuments) + 1,
     personAddresses: maxId(state.persons.flatMap(p => p.addresses)) + 1,

@@ -1,7 +1,19 @@
 // What an issued document prints: one view of the stored record, written as HTML for the system
 // print and as a PDF (see pdf.ts) for the download links, sized to the format.
 import type { Db } from './db'
-import type { Company, Dispatch, DocumentLine, IssuedDocument, Person, SaleNote } from './types'
+import type {
+  CarrierDispatch,
+  Company,
+  Dispatch,
+  DocumentLine,
+  IssuedDocument,
+  OrderNote,
+  Person,
+  Purchase,
+  Quotation,
+  SaleNote,
+  SaleRecord,
+} from './types'
 
 export type PrintFormat = 'a4' | 'ticket' | 'ticket_58' | 'ticket_50'
 export const PRINT_FORMATS: readonly PrintFormat[] = ['a4', 'ticket', 'ticket_58', 'ticket_50']
@@ -65,17 +77,77 @@ export function documentPrintable(db: Db, d: IssuedDocument): Printable {
   }
 }
 
-export function saleNotePrintable(db: Db, n: SaleNote): Printable {
+/** A printable of a sold record that is no tax document: title, number and type code given. */
+function internalPrintable(
+  db: Db,
+  r: Omit<SaleRecord, 'series' | 'number'>,
+  o: { title: string; number: string; code: string; footer: string },
+): Printable {
   return {
-    title: 'NOTA DE VENTA',
-    number: `${n.series}-${n.number}`,
-    filename: `${db.state.company.ruc}-80-${n.series}-${n.number}`,
+    title: o.title,
+    number: o.number,
+    filename: `${db.state.company.ruc}-${o.code}-${o.number}`,
     company: db.state.company,
-    details: [['Fecha de emisión', `${n.date_of_issue} ${n.time_of_issue}`], ...partyRows(person(db, n.customer_id), 'Cliente')],
+    details: [['Fecha de emisión', `${r.date_of_issue} ${r.time_of_issue}`], ...partyRows(person(db, r.customer_id), 'Cliente')],
     columns: SALE_COLUMNS,
-    lines: saleLines(n.items),
-    totals: [['Total', soles(n.total)]],
-    footer: ['Documento interno, no válido como comprobante de pago.'],
+    lines: saleLines(r.items),
+    totals: [['Total', soles(r.total)]],
+    footer: [o.footer],
+  }
+}
+
+const NOT_A_RECEIPT = 'Documento interno, no válido como comprobante de pago.'
+
+export function saleNotePrintable(db: Db, n: SaleNote): Printable {
+  return internalPrintable(db, n, { title: 'NOTA DE VENTA', number: `${n.series}-${n.number}`, code: '80', footer: NOT_A_RECEIPT })
+}
+
+export function orderNotePrintable(db: Db, n: OrderNote): Printable {
+  return internalPrintable(db, n, { title: 'PEDIDO', number: `PD-${n.id}`, code: 'U6', footer: NOT_A_RECEIPT })
+}
+
+export function quotationPrintable(db: Db, q: Quotation): Printable {
+  return internalPrintable(db, q, { title: 'COTIZACIÓN', number: `COT-${q.id}`, code: 'U5', footer: 'Precios válidos por 7 días.' })
+}
+
+export function purchasePrintable(db: Db, p: Purchase): Printable {
+  const number = `${p.series}-${p.number}`
+  const money = (n: number) => (p.currency_type_id === 'USD' ? `$ ${n.toFixed(2)}` : soles(n))
+  return {
+    title: 'COMPRA',
+    number,
+    filename: `${db.state.company.ruc}-C${p.document_type_id}-${p.series}-${p.number}`,
+    company: db.state.company,
+    details: [
+      ['Fecha de emisión', `${p.date_of_issue} ${p.time_of_issue}`],
+      ...partyRows(person(db, p.supplier_id), 'Proveedor'),
+      ['Moneda', p.currency_type_id],
+    ],
+    columns: SALE_COLUMNS,
+    lines: saleLines(p.items),
+    totals: [['Total', money(p.total)]],
+    footer: ['Registro interno de compra.'],
+  }
+}
+
+export function carrierDispatchPrintable(db: Db, g: CarrierDispatch): Printable {
+  return {
+    title: 'GUÍA DE REMISIÓN TRANSPORTISTA ELECTRÓNICA',
+    number: `${g.series}-${g.number}`,
+    filename: `${db.state.company.ruc}-31-${g.series}-${g.number}`,
+    company: db.state.company,
+    details: [
+      ['Fecha de emisión', g.date_of_issue],
+      ['Fecha de traslado', g.date_of_shipping],
+      ...partyRows(person(db, g.sender_id), 'Remitente'),
+      ...partyRows(person(db, g.receiver_id), 'Destinatario'),
+      ['Punto de partida', g.origin_address],
+      ['Punto de llegada', g.delivery_address],
+    ],
+    columns: ['Cant.', 'Unidad', 'Descripción'],
+    lines: g.items.map(i => [String(i.quantity), i.unit_type_id, i.description]),
+    totals: [],
+    footer: ['Representación impresa de la guía de remisión electrónica.'],
   }
 }
 

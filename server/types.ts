@@ -128,6 +128,13 @@ export interface SaleRecord {
   currency_type_id: 'PEN'
   items: DocumentLine[]
   total: number
+  /** Links the server stored for this record in place of the ones it builds (null: none). */
+  links?: PrintLinks
+}
+
+export interface PrintLinks {
+  print_a4?: string | null
+  print_ticket?: string | null
 }
 
 /** An issued factura ("01") or boleta ("03"). */
@@ -193,4 +200,51 @@ export interface MultiUserClient {
 export interface DocumentNotifications {
   documents_not_sent: number
   documents_regularize_shipping: number
+}
+
+/** An order note ("U6"), numbered "PD-" and its id. */
+export type OrderNote = Omit<SaleRecord, 'series' | 'number'>
+
+/** A quotation ("U5"), numbered "COT-" and its id. */
+export type Quotation = Omit<SaleRecord, 'series' | 'number'>
+
+/** A purchase: the supplier's own document, in soles or dollars. */
+export interface Purchase {
+  id: number
+  external_id: string
+  /** The supplier's document type code: "01" factura, "03" boleta. */
+  document_type_id: '01' | '03'
+  series: string
+  number: number
+  date_of_issue: string
+  time_of_issue: string
+  supplier_id: number
+  /** "PEN" soles, "USD" dollars; an imported record may carry another code. */
+  currency_type_id: string
+  items: DocumentLine[]
+  total: number
+  links?: PrintLinks
+}
+
+/** A carrier dispatch guide ("31"): who sends, who receives, when it ships. */
+export interface CarrierDispatch {
+  id: number
+  external_id: string
+  series: string
+  number: number
+  date_of_issue: string
+  date_of_shipping: string
+  sender_id: number
+  receiver_id: number
+  origin_address: string
+  delivery_address: string
+  items: Pick<DocumentLine, 'description' | 'unit_type_id' | 'quantity'>[]
+}
+
+/** A voiding request the server accepted: its ticket, until the status query closes it. */
+export interface VoidedTicket {
+  external_id: string
+  ticket: string
+  /** The factura being voided. */
+  document_id: number
 }

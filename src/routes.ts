@@ -22,7 +22,7 @@ const pending = (title: string, header: HeaderProps = {}) => ({
 export const routes: Router.RouteParameters[] = [
   { path: '/', component: HomePage },
   { path: '/panel-right/', component: PanelRight },
-  { path: '/documents/', ...pending('Listado de comprobantes') },
+  { path: '/documents/', ...lazy(() => import('./pages/documents/DocumentsPage.vue')) },
   { path: '/form-document/:cod', ...pending('Comprobante') },
   { path: '/cpe/', ...pending('Validador de comprobantes') },
   { path: '/login/', ...lazy(() => import('./pages/login/LoginPage.vue')) },

@@ -3,7 +3,19 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { Db } from '../db'
 import { printablePdf } from '../pdf'
-import { dispatchPrintable, documentPrintable, isPrintFormat, printableHtml, saleNotePrintable, type Printable, type PrintFormat } from '../printable'
+import {
+  carrierDispatchPrintable,
+  dispatchPrintable,
+  documentPrintable,
+  isPrintFormat,
+  orderNotePrintable,
+  printableHtml,
+  purchasePrintable,
+  quotationPrintable,
+  saleNotePrintable,
+  type Printable,
+  type PrintFormat,
+} from '../printable'
 
 type Params = { external_id: string; format: string }
 
@@ -48,18 +60,33 @@ export function printLinkRoutes(db: Db): FastifyPluginAsync {
       return sendPdf(reply, documentPrintable(db, document), format)
     })
 
-    app.get<{ Params: Params }>('/sale-notes/print/:external_id/:format', async (request, reply) => {
-      const format = formatOf(reply, request.params.format)
-      if (!format) return reply
-      const note = db.state.saleNotes.find(n => n.external_id === request.params.external_id)
-      if (!note) return notFound(reply, 'No se encontró la nota de venta.')
-      return sendPdf(reply, saleNotePrintable(db, note), format)
-    })
+    // Internal documents: "/<resource>/print/<external_id>/<format>".
+    const internal: [string, (external_id: string) => Printable | undefined, string][] = [
+      ['sale-notes', id => found(db.state.saleNotes, id, n => saleNotePrintable(db, n)), 'No se encontró la nota de venta.'],
+      ['order-notes', id => found(db.state.orderNotes, id, n => orderNotePrintable(db, n)), 'No se encontró el pedido.'],
+      ['quotations', id => found(db.state.quotations, id, q => quotationPrintable(db, q)), 'No se encontró la cotización.'],
+      ['purchases', id => found(db.state.purchases, id, p => purchasePrintable(db, p)), 'No se encontró la compra.'],
+    ]
+    for (const [resource, printable, missing] of internal) {
+      app.get<{ Params: Params }>(`/${resource}/print/:external_id/:format`, async (request, reply) => {
+        const format = formatOf(reply, request.params.format)
+        if (!format) return reply
+        const p = printable(request.params.external_id)
+        return p ? sendPdf(reply, p, format) : notFound(reply, missing)
+      })
+    }
 
+    // One address serves both kinds of dispatch guide.
     app.get<{ Params: Pick<Params, 'external_id'> }>('/downloads/dispatch/pdf/:external_id', async (request, reply) => {
-      const dispatch = db.state.dispatches.find(g => g.external_id === request.params.external_id)
-      if (!dispatch) return notFound(reply, 'No se encontró la guía de remisión.')
-      return sendPdf(reply, dispatchPrintable(db, dispatch), 'a4')
+      const id = request.params.external_id
+      const p =
+        found(db.state.dispatches, id, g => dispatchPrintable(db, g)) ?? found(db.state.carrierDispatches, id, g => carrierDispatchPrintable(db, g))
+      return p ? sendPdf(reply, p, 'a4') : notFound(reply, 'No se encontró la guía de remisión.')
     })
   }
+}
+
+function found<T extends { external_id: string }>(rows: T[], external_id: string, printable: (row: T) => Printable): Printable | undefined {
+  const row = rows.find(r => r.external_id === external_id)
+  return row && printable(row)
 }

@@ -82,7 +82,7 @@ function splitUrl(url: string): [path: string, query: string] {
 
 /** The built app's files are not logged; everything else is. */
 function isLogged(method: string, path: string): boolean {
-  return !(method === 'GET' || method === 'HEAD') || /^\/(api|storage|print|downloads|sale-notes)(\/|$)/.test(path)
+  return !(method === 'GET' || method === 'HEAD') || /^\/(api|storage|print|downloads|sale-notes|order-notes|quotations|purchases)(\/|$)/.test(path)
 }
 
 function sendScripted(reply: FastifyReply, script: ScriptedCall): void {

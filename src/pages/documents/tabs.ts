@@ -1,0 +1,177 @@
+// The eight tabs of the documents list and what each row of a tab offers, as data.
+import type { DownloadKind } from '../../shared/file_addresses'
+import type { DocumentListRow, DocumentSearch } from '../../shared/wire/document_list_row'
+
+export type TabWord = 'invoices' | 'tickets' | 'notes' | 'order_notes' | 'purchases' | 'quotations' | 'dispatches' | 'carrier_dispatches'
+
+/** The server's list a tab loads from. */
+export type LoaderName = 'documents' | 'saleNote' | 'orderNote' | 'purchases' | 'quotations' | 'dispatches' | 'carrierDispatches'
+
+/** The first path segment of a kind's e-mail call. */
+export type EmailWord = 'document' | 'sale-note' | 'order-note' | 'purchase' | 'quotations'
+
+/** How a row reads: a sale to a customer, a purchase from a supplier, or one of the two guides. */
+export type RowLayout = 'sale' | 'purchase' | 'dispatch' | 'carrier'
+
+export interface DocumentTab {
+  label: string
+  word: TabWord
+  type: string
+  document_type_id: string | null
+  loader: LoaderName
+  layout: RowLayout
+  /** The row field shown as its number. */
+  numberKey: 'number' | 'number_full' | 'identifier'
+  /** Offers the state select (Factura and Boleta). */
+  hasStateFilter: boolean
+  /** The void button, on rows in the accepted state. */
+  voidable: boolean
+  print: boolean
+  preview: DownloadKind | null
+  download: DownloadKind
+  /** The phone that fills the WhatsApp dialog, and the row's own link (null: the document's A4 link). */
+  whatsapp: { phone: keyof DocumentListRow; link: 'print_a4' | 'print_ticket' | null } | null
+  email: { word: EmailWord; address: keyof DocumentListRow } | null
+}
+
+const customer = { phone: 'customer_telephone', address: 'customer_email' } as const
+
+export const TABS: readonly DocumentTab[] = [
+  {
+    label: 'Factura',
+    word: 'invoices',
+    type: 'invoices',
+    document_type_id: '01',
+    loader: 'documents',
+    layout: 'sale',
+    numberKey: 'number',
+    hasStateFilter: true,
+    voidable: true,
+    print: true,
+    preview: 'document',
+    download: 'document',
+    whatsapp: { phone: customer.phone, link: null },
+    email: { word: 'document', address: customer.address },
+  },
+  {
+    label: 'Boleta',
+    word: 'tickets',
+    type: 'invoices',
+    document_type_id: '03',
+    loader: 'documents',
+    layout: 'sale',
+    numberKey: 'number',
+    hasStateFilter: true,
+    voidable: false,
+    print: true,
+    preview: 'document',
+    download: 'document',
+    whatsapp: { phone: customer.phone, link: null },
+    email: { word: 'document', address: customer.address },
+  },
+  {
+    label: 'Nota',
+    word: 'notes',
+    type: 'notes',
+    document_type_id: '80',
+    loader: 'saleNote',
+    layout: 'sale',
+    numberKey: 'number_full',
+    hasStateFilter: false,
+    voidable: false,
+    print: false,
+    preview: 'sale_note',
+    download: 'sale_note',
+    whatsapp: { phone: customer.phone, link: 'print_a4' },
+    email: { word: 'sale-note', address: customer.address },
+  },
+  {
+    label: 'Pedidos',
+    word: 'order_notes',
+    type: 'order_notes',
+    document_type_id: null,
+    loader: 'orderNote',
+    layout: 'sale',
+    numberKey: 'identifier',
+    hasStateFilter: false,
+    voidable: false,
+    print: false,
+    preview: 'order_note',
+    download: 'order_note',
+    whatsapp: { phone: customer.phone, link: 'print_a4' },
+    email: { word: 'order-note', address: customer.address },
+  },
+  {
+    label: 'Compras',
+    word: 'purchases',
+    type: 'purchases',
+    document_type_id: null,
+    loader: 'purchases',
+    layout: 'purchase',
+    numberKey: 'number',
+    hasStateFilter: false,
+    voidable: false,
+    print: false,
+    preview: 'purchase',
+    download: 'purchase',
+    whatsapp: { phone: 'supplier_telephone', link: 'print_a4' },
+    email: { word: 'purchase', address: 'supplier_email' },
+  },
+  {
+    label: 'Cotización',
+    word: 'quotations',
+    type: 'quotations',
+    document_type_id: null,
+    loader: 'quotations',
+    layout: 'sale',
+    numberKey: 'number_full',
+    hasStateFilter: false,
+    voidable: false,
+    print: false,
+    preview: null,
+    download: 'quotation',
+    whatsapp: { phone: customer.phone, link: 'print_ticket' },
+    email: { word: 'quotations', address: customer.address },
+  },
+  {
+    label: 'G.R. Remitente',
+    word: 'dispatches',
+    type: 'dispatches',
+    document_type_id: null,
+    loader: 'dispatches',
+    layout: 'dispatch',
+    numberKey: 'number',
+    hasStateFilter: false,
+    voidable: false,
+    print: false,
+    preview: null,
+    download: 'dispatch',
+    whatsapp: null,
+    email: null,
+  },
+  {
+    label: 'G.R. Transportista',
+    word: 'carrier_dispatches',
+    type: 'carrier_dispatches',
+    document_type_id: null,
+    loader: 'carrierDispatches',
+    layout: 'carrier',
+    numberKey: 'number',
+    hasStateFilter: false,
+    voidable: false,
+    print: false,
+    preview: null,
+    download: 'dispatch',
+    whatsapp: null,
+    email: null,
+  },
+]
+
+export function tabOf(word: TabWord): DocumentTab {
+  return TABS.find(t => t.word === word) ?? TABS[0]
+}
+
+/** The search a tab starts from: its kind, no text, every state. */
+export function tabSearch(tab: DocumentTab): DocumentSearch {
+  return { input: null, document_type_id: tab.document_type_id, type: tab.type, state_type_id: 'all' }
+}

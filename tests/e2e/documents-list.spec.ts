@@ -1,0 +1,149 @@
+import { test, expect, dialog, navigateMain, preloader, startSignedIn } from './fixtures'
+import { documentsScreen } from './screens/documents'
+
+const LISTS =
+  /^\/api\/(documents\/records|sale-note\/lists|order-notes\/lists|purchases\/records|quotations\/list|dispatches\/records|dispatch-carrier\/records)$/
+
+/** The list loads the stand-in received, as path and query. */
+const queries = async (standIn: import('./fixtures').StandIn) =>
+  (await standIn.log()).filter(r => r.method === 'GET' && LISTS.test(r.path)).map(r => `${r.path}?${r.query}`)
+
+test.describe('the documents list', () => {
+  test('each tab loads its list with the query of its kind; a tap resets the search and the state', async ({ page, standIn }) => {
+    const screen = documentsScreen(page)
+    await screen.open(standIn)
+    await expect(screen.row('F001-25')).toBeVisible()
+    await expect(screen.tabs).toHaveText(['Factura', 'Boleta', 'Nota', 'Pedidos', 'Compras', 'Cotización', 'G.R. Remitente', 'G.R. Transportista'])
+
+    await screen.searchFor('santa')
+    await screen.chooseState('05')
+    for (const label of ['Boleta', 'Nota', 'Pedidos', 'Compras', 'Cotización', 'G.R. Remitente', 'G.R. Transportista', 'Factura']) {
+      await screen.tab(label)
+      await expect(screen.search).toHaveValue('')
+    }
+    await expect(screen.stateSelect).toHaveValue('all')
+    await expect.poll(() => queries(standIn)).toHaveLength(11)
+    expect(await queries(standIn)).toEqual([
+      '/api/documents/records?document_type_id=01&input&state_type_id=all&type=invoices',
+      '/api/documents/records?document_type_id=01&input=santa&state_type_id=all&type=invoices',
+      '/api/documents/records?document_type_id=01&input=santa&state_type_id=05&type=invoices',
+      '/api/documents/records?document_type_id=03&input&state_type_id=all&type=invoices',
+      '/api/sale-note/lists?document_type_id=80&input&state_type_id=all&type=notes',
+      '/api/order-notes/lists?document_type_id&input&state_type_id=all&type=order_notes',
+      '/api/purchases/records?document_type_id&input&state_type_id=all&type=purchases',
+      '/api/quotations/list?document_type_id&input&state_type_id=all&type=quotations',
+      '/api/dispatches/records?document_type_id&input&state_type_id=all&type=dispatches',
+      '/api/dispatch-carrier/records?document_type_id&input&state_type_id=all&type=carrier_dispatches',
+      '/api/documents/records?document_type_id=01&input&state_type_id=all&type=invoices',
+    ])
+    await expect(preloader(page)).toHaveCount(0)
+  })
+
+  test('search texts go strictly encoded; an emptied search unsets the text; the state keeps it', async ({ page, standIn }) => {
+    const screen = documentsScreen(page)
+    await screen.open(standIn)
+    await screen.tab('Boleta')
+    await expect(screen.row('B001-41')).toBeVisible()
+    await screen.searchFor('agua 2')
+    await expect(screen.empty).toBeVisible()
+    await screen.searchFor("(x)*'!")
+    await screen.clearSearch()
+    await expect(screen.row('B001-41')).toBeVisible()
+    await screen.searchFor('maría')
+    await screen.chooseState('05')
+    await expect(screen.numbers()).resolves.toEqual(['B001-41'])
+    await expect
+      .poll(async () => (await queries(standIn)).slice(-5))
+      .toEqual([
+        '/api/documents/records?document_type_id=03&input=agua%202&state_type_id=all&type=invoices',
+        '/api/documents/records?document_type_id=03&input=%28x%29%2A%27%21&state_type_id=all&type=invoices',
+        '/api/documents/records?document_type_id=03&input&state_type_id=all&type=invoices',
+        '/api/documents/records?document_type_id=03&input=mar%C3%ADa&state_type_id=all&type=invoices',
+        '/api/documents/records?document_type_id=03&input=mar%C3%ADa&state_type_id=05&type=invoices',
+      ])
+  })
+
+  test('an older search answering late, and a Boleta answer after a switch to Factura, land nowhere', async ({ page, standIn }) => {
+    const screen = documentsScreen(page)
+    await screen.open(standIn)
+    await expect(screen.row('F001-25')).toBeVisible()
+
+    await standIn.next({ path: '/api/documents/records', delayMs: 1200 })
+    await screen.type('2')
+    await screen.type('5')
+    await expect(screen.numbers()).resolves.toEqual(['F001-25'])
+    await page.waitForTimeout(1500)
+    expect(await screen.numbers()).toEqual(['F001-25'])
+
+    await screen.clearSearch()
+    await standIn.next({ path: '/api/documents/records', delayMs: 1200 })
+    await screen.tab('Boleta')
+    await screen.tab('Factura')
+    await expect(screen.row('F001-31')).toBeVisible()
+    await page.waitForTimeout(1500)
+    expect((await screen.numbers()).every(n => n.startsWith('F001-'))).toBe(true)
+    // The Boleta list took its own answer.
+    await screen.tab('Boleta')
+    await expect(screen.row('B001-42')).toBeVisible()
+  })
+
+  test('without the permission the screen refuses and asks nothing', async ({ page, standIn }) => {
+    await standIn.state({ initialSettings: { permissions: [{ id: 12, value: 'items', description: 'Productos' }] } })
+    await startSignedIn(page, standIn)
+    await page.goto('/')
+    await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
+    await navigateMain(page, '/documents/')
+    await expect(dialog(page)).toContainText('No tiene permiso a esta sección.')
+    await expect(page.locator('.page-current.documents-page')).toHaveCount(0)
+    expect((await standIn.log()).filter(r => r.path === '/api/documents/tables' || LISTS.test(r.path))).toEqual([])
+  })
+
+  test('rows offer the buttons of their tab and state, and badges take the colour of their state', async ({ page, standIn }) => {
+    const screen = documentsScreen(page)
+    await screen.open(standIn)
+    const all = ['Anular', 'Imprimir', 'Vista previa', 'Descargar', 'WhatsApp', 'Correo']
+    await expect(screen.row('F001-25')).toBeVisible()
+    expect(await screen.buttonsOf('F001-25')).toEqual(all)
+    expect(await screen.buttonsOf('F001-28')).toEqual(all.slice(1))
+    const colours = {
+      'F001-25': 'rgb(46, 158, 68)',
+      'F001-28': 'rgb(142, 142, 147)',
+      'F001-29': 'rgb(0, 0, 0)',
+      'F001-30': 'rgb(229, 57, 53)',
+      'F001-31': 'rgb(251, 140, 0)',
+    }
+    for (const [number, colour] of Object.entries(colours)) await expect(screen.badge(number)).toHaveCSS('background-color', colour)
+
+    const matrix: [string, string, string[]][] = [
+      ['Boleta', 'B001-41', all.slice(1)],
+      ['Nota', 'NV01-7', ['Vista previa', 'Descargar', 'WhatsApp', 'Correo']],
+      ['Pedidos', 'PD-3', ['Vista previa', 'Descargar', 'WhatsApp', 'Correo']],
+      ['Compras', 'F001-1520', ['Vista previa', 'Descargar', 'WhatsApp', 'Correo']],
+      ['Cotización', 'COT-5', ['Descargar', 'WhatsApp', 'Correo']],
+      ['G.R. Remitente', 'T001-3', ['Descargar']],
+      ['G.R. Transportista', 'V001-2', ['Descargar']],
+    ]
+    for (const [label, number, buttons] of matrix) {
+      await screen.tab(label)
+      await expect(screen.row(number)).toBeVisible()
+      expect(await screen.buttonsOf(number)).toEqual(buttons)
+    }
+  })
+
+  test('rows read as the server sends them, with the purchase currency mark', async ({ page, standIn }) => {
+    const screen = documentsScreen(page)
+    await screen.open(standIn)
+    await expect(screen.row('F001-25')).toContainText('DISTRIBUIDORA SANTA ROSA S.A.C.RUC: 205137490672025-03-14 10:42:05')
+    await expect(screen.row('F001-25')).toContainText('Total: 101.50')
+    await screen.tab('Compras')
+    await expect(screen.row('F001-1520')).toContainText('Total: 1300.00 ./S')
+    await expect(screen.row('E001-88')).toContainText('Total: 520.00 $')
+    await expect(screen.row('E001-88')).toContainText('INVERSIONES ANDINAS DEL SUR S.A.C.')
+    await screen.tab('G.R. Transportista')
+    await expect(screen.row('V001-2')).toContainText('Origen: 20513749067 DISTRIBUIDORA SANTA ROSA S.A.C.')
+    await expect(screen.row('V001-2')).toContainText('Entrega: 2025-03-16')
+    await screen.tab('G.R. Remitente')
+    await expect(screen.row('T001-3')).toContainText('2025-03-14')
+    await expect(screen.row('T001-3')).toContainText('Entrega: 2025-03-15')
+  })
+})

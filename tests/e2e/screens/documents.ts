@@ -1,0 +1,59 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import { navigateMain, startSignedIn, type StandIn } from '../fixtures'
+
+/** The documents list ("/documents/") with its tabs, filters and rows. */
+export function documentsScreen(page: Page) {
+  const root = page.locator('.page-current.documents-page')
+  const rows = root.locator('.document-row')
+  const row = (number: string) => rows.filter({ has: page.locator('.number', { hasText: new RegExp(`^${number}$`) }) })
+  const search = root.getByRole('searchbox', { name: 'Buscar' })
+  return {
+    root,
+    rows,
+    row,
+    search,
+    stateSelect: root.getByRole('combobox', { name: 'Estado' }),
+    empty: root.getByText('No se encontraron resultados'),
+    tabs: root.getByRole('tab'),
+    activeTab: root.locator('[role="tab"][aria-selected="true"]'),
+
+    /** Signed in, past the start-up, then the list opened as the menu would. */
+    async open(standIn: StandIn, keys: Record<string, string> = {}) {
+      await startSignedIn(page, standIn, keys)
+      await page.goto('/')
+      await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
+      await navigateMain(page, '/documents/')
+      await expect(root).toBeVisible()
+    },
+    async tab(label: string) {
+      await root.getByRole('tab', { name: label, exact: true }).click()
+    },
+    async type(text: string) {
+      await search.pressSequentially(text)
+    },
+    async searchFor(text: string) {
+      await search.fill(text)
+    },
+    async clearSearch() {
+      await root.getByRole('button', { name: 'Borrar búsqueda' }).click()
+    },
+    async chooseState(id: string) {
+      await this.stateSelect.selectOption(id)
+    },
+    numbers(): Promise<string[]> {
+      return rows.locator('.number').allInnerTexts()
+    },
+    /** The action buttons of a row, left to right, by their labels. */
+    buttonsOf(number: string): Promise<string[]> {
+      return row(number)
+        .locator('.row-action')
+        .evaluateAll(els => els.map(e => e.getAttribute('aria-label') ?? ''))
+    },
+    action(number: string, label: string): Locator {
+      return row(number).getByRole('button', { name: label, exact: true })
+    },
+    badge(number: string): Locator {
+      return row(number).locator('.badge')
+    },
+  }
+}
