@@ -1,35 +1,22 @@
-// Records the stand-in keeps and answers with. Field names are the wire names the app reads.
+// Records the stand-in keeps and answers with. What travels on the wire is typed once, in the
+// app's wire records; the stand-in's own rows add what it keeps beside them.
+import type { CashDocument, CompanyRecord, MultiUser, PermissionKey } from '../src/shared/wire'
 
-export type PermissionKey =
-  | 'invoice'
-  | 'invoice-ticket'
-  | 'sale-note'
-  | 'order-note'
-  | 'quotation'
-  | 'dispatches'
-  | 'carrier_dispatches'
-  | 'documents'
-  | 'purchase'
-  | 'customers'
-  | 'cash'
-  | 'items'
-  | 'report-sales'
-  | 'validate-document'
-  | 'configuration'
+export type {
+  AppConfigurationRecord as AppConfiguration,
+  DocumentNotifications,
+  IdentityDocumentTypeId,
+  PermissionKey,
+  PermissionModule,
+  Person,
+  PersonAddress,
+  PosDocumentType,
+  StyleSettings,
+} from '../src/shared/wire'
 
-export interface PermissionModule {
-  id: number
-  value: PermissionKey
-  description: string
-}
-
-export interface Company {
+export interface Company extends CompanyRecord {
   ruc: string
-  name: string
   trade_name: string
-  address: string
-  phone: string
-  email: string
   /** File name under /storage/uploads/logos/. */
   app_logo: string
 }
@@ -42,60 +29,6 @@ export interface User {
   type: 'admin' | 'seller'
   establishment_id: number
   permissions: PermissionKey[]
-}
-
-export interface AppConfiguration {
-  show_image_item: boolean
-  print_format_pdf: 'ticket' | 'ticket_58' | 'ticket_50' | 'a4'
-  printer_name: string | null
-  direct_print: boolean
-  default_document_type: '01' | '03' | '80'
-  has_igv_31556: boolean
-  igv_31556_percentage: number
-  direct_send_documents_whatsapp: boolean
-}
-
-export interface PosDocumentType {
-  document_type_id: string
-  module: PermissionKey
-}
-
-export interface StyleSettings {
-  header_waves: number
-}
-
-/** Identity document codes: "0" no document, "1" DNI, "4" foreigner's card, "6" RUC, "7" passport. */
-export type IdentityDocumentTypeId = '0' | '1' | '4' | '6' | '7'
-
-export interface PersonAddress {
-  id: number
-  address: string
-  /** Department, province and district codes (ubigeo). */
-  location_id: [string, string, string]
-}
-
-export interface Person {
-  id: number
-  type: 'customers' | 'suppliers'
-  identity_document_type_id: IdentityDocumentTypeId
-  identity_document_type_description: string
-  number: string
-  name: string
-  trade_name: string | null
-  country_id: string
-  department_id: string | null
-  province_id: string | null
-  district_id: string | null
-  address: string | null
-  telephone: string | null
-  condition: string | null
-  state: string | null
-  email: string | null
-  perception_agent: boolean
-  percentage_perception: number
-  more_address: unknown[]
-  addresses: PersonAddress[]
-  enabled: boolean
 }
 
 export interface DefaultCustomers {
@@ -178,28 +111,15 @@ export interface CashRegister {
 }
 
 /** An issued document linked to a cash register: one of the two ids is set. */
-export interface CashDocumentLink {
+export interface CashDocumentLink extends CashDocument {
   id: number
   cash_id: number
-  document_id: number | null
-  sale_note_id: number | null
 }
 
 /** A client company the user may switch to (multi-user mode). */
-export interface MultiUserClient {
-  id: number
-  client_full_name: string
-  is_destination: boolean
-  /** Host of the client's server; without a port, the port the app called is added. */
-  fqdn: string
+export interface MultiUserClient extends MultiUser {
   /** The company the switch lands on; absent for the stand-in's own company. */
   company?: Company
-}
-
-/** Counters of documents waiting on the tax authority. */
-export interface DocumentNotifications {
-  documents_not_sent: number
-  documents_regularize_shipping: number
 }
 
 /** An order note ("U6"), numbered "PD-" and its id. */

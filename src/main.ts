@@ -37,7 +37,7 @@ declare global {
 async function start() {
   let platform = createBrowserPlatform()
   if (window.__CAJA_DEVICE_SCRIPT__) {
-    const { withDeviceDoubles, installServicesHook } = await import('./platform/fake')
+    const [{ withDeviceDoubles }, { installServicesHook }] = await Promise.all([import('./platform/fake'), import('./testing/services')])
     installServicesHook()
     window.__CAJA_DEVICE_LOG__ ??= []
     platform = withDeviceDoubles(platform, window.__CAJA_DEVICE_SCRIPT__, window.__CAJA_DEVICE_LOG__)

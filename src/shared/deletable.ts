@@ -1,11 +1,11 @@
 // Confirmed record requests of the lists: delete, enable or disable, close a cash register.
 // Each result completes only after the server accepted the request; cancel or failure never completes it.
-import { returnBaseUrl } from './auth'
-import { hideLoading, showAlert, showDialogConfirm, showLoading } from './dialogs'
-import { describeFailure, http, logFailure } from './http'
-import { pathSegment } from './file_addresses'
-import { getHeaderConfigFor } from './server_address'
-import type { ApiResponse } from './types'
+import { api } from './api/client'
+import { showAlert, showDialogConfirm } from './dialogs'
+import { runAsyncAction } from './use_async_action'
+import type { ApiResponse } from './wire'
+
+export { recordUrl } from './api/client'
 
 type Method = 'GET' | 'DELETE'
 
@@ -14,28 +14,17 @@ const FAILURE_TEXT: Record<Method, string> = {
   DELETE: 'Error al intentar eliminar',
 }
 
-/** The address of a record under the base address, each id encoded as one path segment. */
-export function recordUrl(path: string, ...ids: (string | number)[]): string {
-  return `${returnBaseUrl()}${path}${ids.map(id => `/${pathSegment(id)}`).join('')}`
-}
-
 async function send(method: Method, url: string, done: () => void): Promise<void> {
-  let message: string | null
-  let accepted = false
-  showLoading()
-  try {
-    const { data } = await http.request<ApiResponse>({ method, url, ...getHeaderConfigFor(url) })
-    // A 2xx answer completes whatever its `success` says; its message tells the user which.
-    accepted = true
-    message = typeof data?.message === 'string' && data.message !== '' ? data.message : null
-  } catch (e) {
-    logFailure(`deletable ${method}`, e)
-    const f = describeFailure(e)
-    message = f.kind === 'http' && f.message ? f.message : FAILURE_TEXT[method]
-  }
-  hideLoading()
-  if (message !== null) void showAlert(message)
-  if (accepted) done()
+  const response = await runAsyncAction(() => api.request<ApiResponse>({ method, url }), {
+    context: `deletable ${method}`,
+    failureText: f => (f.kind === 'http' && f.message ? f.message : FAILURE_TEXT[method]),
+    report: { kind: 'alert' },
+  })
+  if (response === undefined) return
+  // A 2xx answer completes whatever its `success` says; its message tells the user which.
+  const { data } = response
+  if (typeof data?.message === 'string' && data.message !== '') void showAlert(data.message)
+  done()
 }
 
 export function httpGet(url: string, done: () => void): Promise<void> {

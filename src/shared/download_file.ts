@@ -1,17 +1,16 @@
 // Printable addresses of listed documents, the system browser, and PDF files in the device's
 // Download folder: downloaded to print, or saved under a time-stamped name and then opened.
 import { platform } from '../platform'
-import { getHttpHeadersDownload } from './auth'
+import { api, getDownloadAuthorization } from './api/client'
 import { generalSuccessNotification, hideLoading, showAlert, showLoading } from './dialogs'
-import { encodeUriOnce, isWebAddress, printableAddress, safeBaseName, savedFileName, serverRoot, type ListedDocument } from './file_addresses'
-import { generalSleep, getBaseUrl, getInitialConfiguration, getPrintFormatPdf } from './general_functions'
-import { failureText, http, logFailure } from './http'
-import { isServerAddress } from './server_address'
-import { default_api_url } from './settings'
-import { getStorage } from './storage'
+import { linkRoot, printableAddress, type ListedDocument } from './api/links'
+import { encodeUriOnce, isWebAddress, safeBaseName, savedFileName } from './file_addresses'
+import { generalSleep, getInitialConfiguration, getPrintFormatPdf } from './general_functions'
+import { failureText, logFailure } from './http'
 import type { AppConfiguration } from './types'
 
-export type { DownloadKind, ListedDocument } from './file_addresses'
+export type { DownloadKind, ListedDocument } from './api/links'
+export { getDownloadAuthorization } from './api/client'
 
 export const general_download_folder_name = 'Download'
 const PDF = 'application/pdf'
@@ -27,19 +26,13 @@ export function getUrlDownload(
   documentType: string,
   configuration: AppConfiguration = getInitialConfiguration(),
 ): string | undefined {
-  return printableAddress(record, documentType, { api_url: serverRoot(getBaseUrl(), default_api_url), format: getPrintFormatPdf(configuration) })
+  return printableAddress(record, documentType, { api_url: linkRoot(), format: getPrintFormatPdf(configuration) })
 }
 
 /** Opens the address outside the app; only http and https addresses are opened. */
 export function downloadFileInAppBrowser(url: string | null | undefined): void {
   const opened = isWebAddress(url) ? platform().browser.open(url) : { ok: false as const, message: 'Solo se abren direcciones http o https.' }
   if (!opened.ok) void showAlert(opened.message)
-}
-
-/** Options of a file transfer: the bearer token only when asked for and only to the stored server. */
-export function getDownloadAuthorization(authorization: boolean, url?: string): { headers?: Record<string, string> } {
-  if (!authorization || (url !== undefined && !isServerAddress(url))) return {}
-  return { headers: { Authorization: `Bearer ${getStorage('api_token') ?? ''}` } }
 }
 
 /**
@@ -66,9 +59,7 @@ export async function execFileOpener(file_url: string): Promise<void> {
 
 /** The server's answer to a GET of the address, as PDF bytes; the token goes only to the stored server. */
 export async function getBlobFile(url: string): Promise<Blob> {
-  const config = getHttpHeadersDownload('blob')
-  if (!isServerAddress(url)) delete config.headers.Authorization
-  const { data } = await http.get<Blob>(url, config)
+  const { data } = await api.download<Blob>(url, 'blob')
   return new Blob([data], { type: PDF })
 }
 

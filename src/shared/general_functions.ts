@@ -1,8 +1,5 @@
 // Shared operations every screen uses that need nothing of the UI toolkit.
-import type { AppConfiguration, ApiResponse, GeneralResponse, Generals, PermissionRow } from './types'
-import { getHeaderConfig, returnBaseUrl } from './auth'
-import { http } from './http'
-import { pathSegment } from './file_addresses'
+import type { AppConfiguration, GeneralResponse, Generals, PermissionRow } from './types'
 import { getStorage, getStoredRecord, removeStorage, setStorage } from './storage'
 
 export { getStorage, setStorage, removeStorage, getStoredRecord } from './storage'
@@ -64,15 +61,6 @@ export function generalResponse(success = true, message: string | null = null): 
 
 export function generalSleep(ms: number): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, ms))
-}
-
-export function findGeneralDefaultCustomer(document_type_id: string | null = null) {
-  const path = document_type_id ? `/persons/default-customer/${pathSegment(document_type_id)}` : '/persons/default-customer'
-  return http.get<ApiResponse>(`${returnBaseUrl()}${path}`, getHeaderConfig())
-}
-
-export function getGeneralCustomers() {
-  return http.get<ApiResponse<{ customers: unknown[] }>>(`${returnBaseUrl()}/document/customers`, getHeaderConfig())
 }
 
 export type DialogButton = { text: string; onClick?: () => void; close?: boolean; cssClass?: string }

@@ -1,5 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios'
 
+export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
+
 let instance: Promise<AxiosInstance> | null = null
 
 /** The client is loaded on first use, so the login screen starts without it. */

@@ -1,18 +1,8 @@
-import { http } from './http'
+// The sign-in's own rules: the host field, whether an answer counts, and the keys it writes.
 import { getStorage, removeStorage, setStorage } from './storage'
-import type { AppConfiguration, Company } from './types'
+import type { Lenient, LoginAnswer } from './wire'
 
-export interface LoginAnswer {
-  success?: boolean
-  token?: string
-  name?: string
-  email?: string
-  ruc?: string
-  app_logo?: string
-  company?: Company
-  app_configuration?: AppConfiguration
-  message?: string
-}
+export type { LoginAnswer } from './wire'
 
 /** Set, and neither empty text, null, false nor zero. */
 export function isPresent(v: unknown): boolean {
@@ -34,24 +24,13 @@ export function cleanHost(url: string): string {
   return url.trim().replace(/\/+$/, '')
 }
 
-export function postLogin(internet_protocol: string, host: string, email: string, password: string) {
-  // The login goes to the typed server and carries no Authorization header.
-  return http.post<LoginAnswer>(
-    `${internet_protocol}${host}/api/login`,
-    { email, password },
-    {
-      headers: { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json' },
-    },
-  )
-}
-
 /** A sign-in counts only when the server says so and hands over a token. */
-export function isAccepted(answer: LoginAnswer | undefined): answer is LoginAnswer & { token: string } {
+export function isAccepted(answer: Lenient<LoginAnswer> | undefined): answer is Lenient<LoginAnswer> & { token: string } {
   return !!answer && answer.success === true && typeof answer.token === 'string' && answer.token !== ''
 }
 
 /** Writes the token, the user and the server of a sign-in, in this order. */
-export function saveSessionKeys(answer: LoginAnswer & { token: string }, api_url: string) {
+export function saveSessionKeys(answer: Pick<Lenient<LoginAnswer>, 'name' | 'email'> & { token: string }, api_url: string) {
   setStorage('api_token', answer.token)
   setStorage('user_name', answer.name ?? '')
   setStorage('user_email', answer.email ?? '')
@@ -62,7 +41,7 @@ export function saveSessionKeys(answer: LoginAnswer & { token: string }, api_url
  * The company keys of a sign-in. The stored RUC always follows the answer, so a ticket
  * never carries the RUC of the company signed in before.
  */
-export function saveCompanyKeys(answer: LoginAnswer, api_url: string) {
+export function saveCompanyKeys(answer: Pick<Lenient<LoginAnswer>, 'ruc' | 'app_logo'>, api_url: string) {
   const hasRuc = isPresent(answer.ruc)
   const hasLogo = isPresent(answer.app_logo)
   if (hasRuc) setStorage('ruc', answer.ruc)
@@ -71,7 +50,7 @@ export function saveCompanyKeys(answer: LoginAnswer, api_url: string) {
   else if (!hasLogo) removeStorage('url_logo')
 }
 
-export function saveCompanyRecords(answer: LoginAnswer) {
+export function saveCompanyRecords(answer: Pick<Lenient<LoginAnswer>, 'company' | 'app_configuration'>) {
   if (answer.company && typeof answer.company === 'object') setStorage('company', answer.company, true)
   else removeStorage('company')
   if (isPresent(answer.app_configuration)) setStorage('app_configuration', answer.app_configuration, true)

@@ -1,21 +1,16 @@
 // Uploads the picture chosen in a product screen as a temporary image and puts the server's
 // answer into the screen's form. The form never shows a picture the server does not hold.
-import { getHeaderConfig, returnBaseUrl } from './auth'
+import { uploadTempImage } from './api/items'
 import { hideLoading, showLoading, toolkitAlert } from './dialogs'
-import { failureText, http, logFailure } from './http'
-import type { ApiResponse } from './types'
+import { failureText, logFailure } from './http'
+import type { ApiResponse, UploadedImage } from './wire'
+
+export type { UploadedImage } from './wire'
 
 export interface ImageForm {
   temp_path: string | null
   image_url: string | null
   image: string | null
-}
-
-/** The `data` of an accepted upload. */
-export interface UploadedImage {
-  temp_path: string
-  temp_image: string
-  filename: string
 }
 
 /** The chooser offers only pictures. */
@@ -46,15 +41,11 @@ export function useUploadImage(form: ImageForm, input_image?: InputRef) {
     const file = chosen instanceof File ? chosen : (input_image?.value?.files?.[0] ?? null)
     if (!file) return cleanInputImage()
     const mine = ++ticket
-    const body = new FormData()
-    body.append('file', file)
-    // The body's own multipart type, with its boundary, stands in for the JSON content type.
-    const { Accept, Authorization } = getHeaderConfig().headers
     let answer: ApiResponse | null = null
     let failure: unknown = null
     showLoading()
     try {
-      answer = (await http.post<ApiResponse>(`${returnBaseUrl()}/items/upload-temp-image`, body, { headers: { Accept, Authorization } })).data
+      answer = (await uploadTempImage(file)).data
     } catch (e) {
       failure = e
       logFailure('upload-temp-image', e)

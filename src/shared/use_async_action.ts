@@ -87,3 +87,11 @@ export function useAsyncAction<A extends unknown[], R>(fn: (...a: A) => Promise<
 
   return { run, isRunning: readonly(isRunning) }
 }
+
+/**
+ * One run of `fn` with the action's preloader, log and report, for an operation set that keeps
+ * no screen state: each call is its own action, so calls do not wait for or drop one another.
+ */
+export function runAsyncAction<R>(fn: () => Promise<R>, o: AsyncActionOptions): Promise<R | undefined> {
+  return useAsyncAction(fn, o).run()
+}

@@ -7,7 +7,7 @@ import {
   setDevicesData,
   settingsBody,
   withSettings,
-} from '../../src/shared/configuration_form'
+} from '../../src/pages/panels/configuration_form'
 
 const flat = (n: number) => Array.from({ length: n }, (_, i) => `t${i + 1}`)
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useFreshDevice } from './setup-storage'
 import { getDownloadAuthorization, getUrlDownload } from '../../src/shared/download_file'
-import { getHeaderConfigFor } from '../../src/shared/server_address'
+import { getHeaderConfigFor } from '../../src/shared/api/client'
 import { setStorage } from '../../src/shared/storage'
 
 useFreshDevice()

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  encodeUriOnce,
-  fileStamp,
-  isWebAddress,
-  pathSegment,
-  safeBaseName,
-  sameOrigin,
-  savedFileName,
-  serverRoot,
-} from '../../src/shared/file_addresses'
+import { encodeUriOnce, fileStamp, isWebAddress, pathSegment, safeBaseName, sameOrigin, savedFileName } from '../../src/shared/file_addresses'
+import { serverRoot } from '../../src/shared/api/links'
 
 describe('time-stamped file names', () => {
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { useFreshDevice } from './setup-storage'
-import { getInternetProtocol, isClientHost, isSwitchAccepted, saveClientInitialData } from '../../src/shared/multi_users'
+import { getInternetProtocol, isClientHost, isSwitchAccepted, saveClientInitialData } from '../../src/components/multi-users/multi_users'
 import { clearSessionKeys } from '../../src/shared/general_functions'
 
 const device = useFreshDevice()

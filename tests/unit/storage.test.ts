@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useFreshDevice } from './setup-storage'
 import { getStorage, removeStorage, setStorage } from '../../src/shared/storage'
 import { getInitialConfiguration, hasPermissionInModule, isPosMode, setAppLogo } from '../../src/shared/general_functions'
-import { getHeaderConfig, returnBaseUrl } from '../../src/shared/auth'
+import { getHeaderConfig, returnBaseUrl } from '../../src/shared/api/client'
 import { default_api_url } from '../../src/shared/settings'
 
 const device = useFreshDevice()

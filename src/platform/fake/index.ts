@@ -2,8 +2,6 @@ import type { BridgeResult, CredentialStore, PermissionStatus, PermissionsBridge
 import { bridgeError, bridgeOk } from '../types'
 import { createFakeFileFamily, type FilesScript } from './files'
 
-export { installServicesHook } from './services'
-
 /** One recorded device request; the printer's also note when they started and answered (ms). */
 export type DeviceCall = { device: string; op: string; args: unknown[]; startedAt?: number; answeredAt?: number }
 

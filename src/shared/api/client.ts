@@ -4,14 +4,12 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios'
 import { default_api_url } from '../settings'
 import { getStorage } from '../storage'
-import { http } from '../http'
+import { http, JSON_CONTENT_TYPE } from '../http'
 import { sameOrigin, pathSegment } from '../file_addresses'
 import { encodeStrict, type QueryValue } from '../query'
 
 export { describeFailure, failureText, logFailure, validationTexts, type Failure } from '../http'
-export { pathSegment, encodeStrict }
-
-export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
+export { pathSegment, encodeStrict, JSON_CONTENT_TYPE }
 
 /** The stored server's "/api" address, or the default one before any sign-in. */
 export function returnBaseUrl(): string {
@@ -40,6 +38,22 @@ export function getHeaderConfigFor(url: string): { headers: Record<string, strin
   return config
 }
 
+export type DownloadType = 'blob' | 'arraybuffer' | 'text'
+
+/** The three headers and a response type, so the answer's body comes back raw. */
+export function getHttpHeadersDownload(response_type: DownloadType = 'blob') {
+  return { ...getHeaderConfig(), responseType: response_type }
+}
+
+/**
+ * Options of a device file transfer: the bearer token alone, only when asked for and only to the
+ * stored server (an address not given counts as the server's).
+ */
+export function getDownloadAuthorization(authorization: boolean, url?: string): { headers?: Record<string, string> } {
+  if (!authorization || (url !== undefined && !isServerAddress(url))) return {}
+  return { headers: { Authorization: getHeaderConfig().headers.Authorization } }
+}
+
 /**
  * A query string with the keys in the order given (not sorted), values strictly encoded;
  * undefined leaves a key out, null and "" send it with an empty value.
@@ -54,6 +68,11 @@ export function orderedQuery(params: [string, QueryValue][]): string {
 /** The address of `path` (which starts with "/") under the base address. */
 export function apiUrl(path: string, query?: string): string {
   return `${returnBaseUrl()}${path}${query ? `?${query}` : ''}`
+}
+
+/** The address of a record under the base address, each id encoded as one path segment. */
+export function recordUrl(path: string, ...ids: (string | number)[]): string {
+  return apiUrl(`${path}${ids.map(id => `/${pathSegment(id)}`).join('')}`)
 }
 
 type Extra = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>
@@ -81,7 +100,18 @@ export const api = {
     const url = apiUrl(path)
     return http.delete<T>(url, withHeaders(url, extra))
   },
+  /** A multipart body: its own content type, with its boundary, stands in for the JSON one. */
+  postForm: <T>(path: string, body: FormData): Promise<AxiosResponse<T>> => {
+    const url = apiUrl(path)
+    const { Accept, Authorization } = getHeaderConfig().headers
+    return http.post<T>(url, body, { headers: { Accept, Authorization } })
+  },
   /** A full address the server handed out (a link); the token goes with it only to the server's origin. */
   request: <T>(config: AxiosRequestConfig & { url: string }): Promise<AxiosResponse<T>> =>
     http.request<T>({ ...config, ...withHeaders(config.url, config) }),
+  /** The raw body at a full address; the token goes with it only to the server's origin. */
+  download: <T>(url: string, response_type: DownloadType = 'blob'): Promise<AxiosResponse<T>> => {
+    const config = getHttpHeadersDownload(response_type)
+    return http.get<T>(url, { ...config, headers: getHeaderConfigFor(url).headers })
+  },
 }

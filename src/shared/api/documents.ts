@@ -1,4 +1,5 @@
-// "/api/documents/...": the state rows, the facturas and boletas list, the validity check.
+// "/api/documents/...": the state rows, the facturas and boletas list, the validity check, the counters.
+import type { ApiResponse, DocumentNotifications } from '../wire'
 import type { DocumentSearch, StateType } from '../wire/document_list_row'
 import { api } from './client'
 import { getDocumentList } from './document_lists'
@@ -22,4 +23,8 @@ export interface ValidityRequest {
 export async function validateDocument(body: ValidityRequest): Promise<unknown> {
   const { data } = await api.post<unknown>('/documents/validate-document', body)
   return data
+}
+
+export function getDocumentNotifications() {
+  return api.get<ApiResponse<DocumentNotifications>>('/documents/notifications')
 }

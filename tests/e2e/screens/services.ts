@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect } from '@playwright/test'
-import type { CajaServices } from '../../../src/platform/fake/services'
+import type { CajaServices } from '../../../src/testing/services'
 
 type Outcome = 'pending' | 'done' | { error: string }
 type TestWindow = Window & { __CAJA_SERVICES__: () => Promise<CajaServices>; __OUTCOMES__?: Outcome[] }
 
-export type ServiceSet = Exclude<keyof CajaServices, 'auth'>
+export type ServiceSet = keyof CajaServices
 
 /** Shared operation sets driven inside the running app, with its real dialogs. */
 export function services(page: Page) {

@@ -1,27 +1,9 @@
 // The client switch of multi-user mode: the host check and the session a switch hands over.
-import { saveCompanyKeys, saveCompanyRecords, saveSessionKeys } from './login'
-import { getStorage } from './storage'
-import type { AppConfiguration, Company } from './types'
+import { saveCompanyKeys, saveCompanyRecords, saveSessionKeys } from '@/shared/login'
+import { getStorage } from '@/shared/storage'
+import type { ChangeClientAnswer, Lenient } from '@/shared/wire'
 
-/** A row of the switch's list. */
-export interface MultiUser {
-  id: number | string
-  client_full_name: string
-  is_destination: boolean
-  fqdn: string
-}
-
-export interface ChangeClientAnswer {
-  success?: boolean
-  message?: string
-  api_token?: string
-  user_name?: string
-  user_email?: string
-  ruc?: string
-  app_logo?: string
-  company?: Company
-  app_configuration?: AppConfiguration
-}
+type Answer = Lenient<ChangeClientAnswer>
 
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?'
 const HOST = new RegExp(`^${LABEL}(?:\\.${LABEL})*(?::(\\d{1,5}))?$`)
@@ -42,12 +24,12 @@ export function getInternetProtocol(api_url: string | null = getStorage('api_url
 }
 
 /** A switch counts only when the server says so and hands over a token. */
-export function isSwitchAccepted(answer: ChangeClientAnswer | undefined): answer is ChangeClientAnswer & { api_token: string } {
+export function isSwitchAccepted(answer: Answer | undefined): answer is Answer & { api_token: string } {
   return !!answer && answer.success === true && typeof answer.api_token === 'string' && answer.api_token !== ''
 }
 
 /** Writes the session of the chosen client, in this order; the restart reloads the rest. */
-export function saveClientInitialData(data: ChangeClientAnswer & { api_token: string }, fqdn: string) {
+export function saveClientInitialData(data: Answer & { api_token: string }, fqdn: string) {
   const api_url = `${getInternetProtocol()}://${fqdn}`
   saveSessionKeys({ token: data.api_token, name: data.user_name, email: data.user_email }, api_url)
   saveCompanyKeys({ ruc: data.ruc, app_logo: data.app_logo }, api_url)

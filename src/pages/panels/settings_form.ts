@@ -1,15 +1,15 @@
 // The settings form that the side panel's list and the settings page share.
 import { computed, reactive, ref, watchEffect } from 'vue'
-import { platform, type PrinterListOptions } from '../platform'
-import type { ApiResponse, AppConfiguration } from './types'
-import { getHeaderConfig, returnBaseUrl } from './auth'
-import { useBusListener } from './bus'
-import { http, failureText, logFailure } from './http'
-import { generalErrorNotification, generalSuccessNotification, hideLoading, plainAlert, showAlert, showLoading } from './dialogs'
-import { generalSleep, getInitialConfiguration, isPosMode } from './general_functions'
-import { getStoredRecord, setStorage } from './storage'
-import { redirectMainRoute } from './navigation'
-import { generalCheckConnectionSendPrint, printerConnect, printerDisconnect, printTestPage } from './functions_direct_print'
+import { platform, type PrinterListOptions } from '@/platform'
+import type { AppConfiguration } from '@/shared/types'
+import { storeAppConfiguration } from '@/shared/api/app_configurations'
+import { useBusListener } from '@/shared/bus'
+import { failureText, logFailure } from '@/shared/http'
+import { generalErrorNotification, generalSuccessNotification, hideLoading, plainAlert, showAlert, showLoading } from '@/shared/dialogs'
+import { generalSleep, getInitialConfiguration, isPosMode } from '@/shared/general_functions'
+import { getStoredRecord, setStorage } from '@/shared/storage'
+import { redirectMainRoute } from '@/shared/navigation'
+import { generalCheckConnectionSendPrint, printerConnect, printerDisconnect, printTestPage } from '@/shared/functions_direct_print'
 import {
   checkSelectedDevice,
   defaultSettingsForm,
@@ -67,7 +67,7 @@ export function useSettingsForm(o: { getInitialSettings?: () => void } = {}) {
     let failure: string | null = null
     let saved = false
     try {
-      const { data } = await http.post<ApiResponse>(`${returnBaseUrl()}/app-configurations`, settingsBody(form), getHeaderConfig())
+      const { data } = await storeAppConfiguration(settingsBody(form))
       if (data?.success === true) {
         saved = true
         saveConfigStorage()

@@ -1,27 +1,11 @@
 // The settings form of the side panel and the settings page, and the paired-device list: plain data, no UI.
-import type { AppConfiguration } from './types'
+import type { AppConfiguration } from '@/shared/types'
+import { SETTINGS_KEYS, type SettingsKey } from '@/shared/wire'
 
-/** The form's fields in the order they are posted. */
-export const SETTINGS_KEYS = [
-  'show_image_item',
-  'print_format_pdf',
-  'direct_print',
-  'printer_name',
-  'default_document_type',
-  'direct_send_documents_whatsapp',
-] as const
-
-export type SettingsKey = (typeof SETTINGS_KEYS)[number]
+export { SETTINGS_KEYS, type SettingsKey } from '@/shared/wire'
 
 /** A field left undefined is unset and stays out of the posted body. */
-export interface SettingsForm {
-  show_image_item?: boolean
-  print_format_pdf?: string
-  direct_print?: boolean
-  printer_name?: string | null
-  default_document_type?: string
-  direct_send_documents_whatsapp?: boolean
-}
+export type SettingsForm = Pick<AppConfiguration, SettingsKey>
 
 export function defaultSettingsForm(): SettingsForm {
   return {
