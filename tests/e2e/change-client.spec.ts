@@ -38,7 +38,8 @@ test('choosing a client takes over its session on its own host and restarts ther
   await startMultiUser(page, standIn)
   const port = new URL(standIn.origin).port
   await clientSwitch(page).selectOption({ label: 'BODEGA DON LUCHO E.I.R.L.' })
-  await expect.poll(async () => (await storedKeys(page)).api_url).toBe(`http://localhost:${port}`)
+  // The restart may come in the middle of a reading, which then counts as not yet.
+  await expect.poll(async () => (await storedKeys(page).catch(() => null))?.api_url).toBe(`http://localhost:${port}`)
   const [sent] = await changes(standIn)
   expect(sent.body).toBe(`{"multi_user_id":2,"is_destination":true,"fqdn":"localhost:${port}"}`)
   expect(sent.headers.authorization).toMatch(/^Bearer \S+$/)
