@@ -1,7 +1,7 @@
 // The stand-in invoicing server: the JSON interface under /api, the company's files under /storage,
 // the PDF links of issued documents, and the built app at "/". buildServer() does not listen; listen.ts does.
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, statSync } from 'node:fs'
+import { resolve, sep } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
@@ -49,6 +49,22 @@ function isApiPath(url: string): boolean {
   return /^\/(api|__test)(\/|\?|$)/.test(url)
 }
 
+/** A read of the app's entry page or of a file of the built app (kept out of the request log). */
+function appFileTest(staticRoot: string | undefined) {
+  return (method: string, path: string): boolean => {
+    if (method !== 'GET' && method !== 'HEAD') return false
+    if (path === '/') return true
+    if (staticRoot === undefined) return false
+    let file: string
+    try {
+      file = resolve(staticRoot, '.' + decodeURIComponent(path))
+    } catch {
+      return false
+    }
+    return file.startsWith(staticRoot + sep) && (statSync(file, { throwIfNoEntry: false })?.isFile() ?? false)
+  }
+}
+
 export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db } {
   // No logger: requests carry bearer tokens and passwords.
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
@@ -58,9 +74,12 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
   app.decorateRequest('rawBody', null)
   registerBodyParsers(app)
 
+  const staticRoot = o.staticDir === undefined ? undefined : resolve(o.staticDir)
+  const hasApp = staticRoot !== undefined && existsSync(resolve(staticRoot, 'index.html'))
+
   if (o.testControl) {
     const harness = createHarness()
-    installRequestTap(app, harness)
+    installRequestTap(app, harness, appFileTest(hasApp ? staticRoot : undefined))
     app.register(testControlRoutes(db, harness), { prefix: '/__test' })
   }
 
@@ -101,8 +120,6 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
   app.register(tempImageRoutes(db))
   app.register(printLinkRoutes(db))
 
-  const staticRoot = o.staticDir === undefined ? undefined : resolve(o.staticDir)
-  const hasApp = staticRoot !== undefined && existsSync(resolve(staticRoot, 'index.html'))
   if (hasApp) {
     app.register(fastifyStatic, { root: staticRoot, prefix: '/', index: ['index.html'] })
   } else {

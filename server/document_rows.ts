@@ -35,7 +35,7 @@ interface Listed {
 const money = (n: number) => n.toFixed(2)
 
 function party(db: Db, id: number, prefix: 'customer' | 'supplier') {
-  const p: Person | undefined = db.state.persons.find(x => x.id === id)
+  const p: Person | undefined = db.persons.byId(id)
   return {
     [`${prefix}_name`]: p?.name ?? '',
     [`${prefix}_number`]: p?.number ?? '',
@@ -58,7 +58,7 @@ function withState(l: Omit<Listed, 'searchable'>): Listed {
 
 function documentRows(db: Db, origin: string, documentTypeId: string | undefined): Listed[] {
   const kinds: IssuedDocument['document_type_id'][] = documentTypeId === '01' || documentTypeId === '03' ? [documentTypeId] : ['01', '03']
-  return db.state.documents
+  return db.documents.rows
     .filter(d => kinds.includes(d.document_type_id))
     .map(d =>
       withState({
@@ -114,7 +114,7 @@ function internalRows<T extends InternalRecord>(
 }
 
 function purchaseRows(db: Db, origin: string): Listed[] {
-  return db.state.purchases.map(p =>
+  return db.purchases.rows.map(p =>
     withState({
       at: `${p.date_of_issue} ${p.time_of_issue}`,
       state_type_id: REGISTERED.state_type_id,
@@ -136,7 +136,7 @@ function purchaseRows(db: Db, origin: string): Listed[] {
 const ACCEPTED = { state_type_id: '05', state_type_description: 'Aceptado' }
 
 function dispatchRows(db: Db): Listed[] {
-  return db.state.dispatches.map(g => {
+  return db.dispatches.rows.map(g => {
     const customer = party(db, g.customer_id, 'customer')
     return withState({
       at: `${g.date_of_issue} 00:00:00`,
@@ -156,8 +156,8 @@ function dispatchRows(db: Db): Listed[] {
 }
 
 function carrierDispatchRows(db: Db): Listed[] {
-  const person = (id: number) => db.state.persons.find(p => p.id === id)
-  return db.state.carrierDispatches.map(g =>
+  const person = (id: number) => db.persons.byId(id)
+  return db.carrierDispatches.rows.map(g =>
     withState({
       at: `${g.date_of_issue} 00:00:00`,
       state_type_id: ACCEPTED.state_type_id,
@@ -195,9 +195,9 @@ type RowSource = (db: Db, origin: string, q: ListQuery) => Listed[]
 export const rowSources = {
   documents: (db, o, q) => documentRows(db, o, q.document_type_id),
   saleNotes: (db, o) =>
-    internalRows(db.state.saleNotes, o, { db, numberKey: 'number_full', number: n => `${n.series}-${n.number}`, resource: 'sale-notes' }),
-  orderNotes: (db, o) => internalRows(db.state.orderNotes, o, { db, numberKey: 'identifier', number: n => `PD-${n.id}`, resource: 'order-notes' }),
-  quotations: (db, o) => internalRows(db.state.quotations, o, { db, numberKey: 'number_full', number: q => `COT-${q.id}`, resource: 'quotations' }),
+    internalRows(db.saleNotes.rows, o, { db, numberKey: 'number_full', number: n => `${n.series}-${n.number}`, resource: 'sale-notes' }),
+  orderNotes: (db, o) => internalRows(db.orderNotes.rows, o, { db, numberKey: 'identifier', number: n => `PD-${n.id}`, resource: 'order-notes' }),
+  quotations: (db, o) => internalRows(db.quotations.rows, o, { db, numberKey: 'number_full', number: q => `COT-${q.id}`, resource: 'quotations' }),
   purchases: (db, o) => purchaseRows(db, o),
   dispatches: db => dispatchRows(db),
   carrierDispatches: db => carrierDispatchRows(db),

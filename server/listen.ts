@@ -26,7 +26,7 @@ const staticDir = setting('STATIC_DIR', fileURLToPath(new URL('../dist', import.
 // Multi-company mode: the header offers the client switch, with this stand-in as its second company.
 const multiUser = process.env.STANDIN_MULTI_USER === '1'
 
-const app = buildServer({ demo, testControl, staticDir, ...(multiUser ? { seed: { multiUserEnabled: true } } : {}) })
+const app = buildServer({ demo, testControl, staticDir, ...(multiUser ? { seed: { records: { multiUserEnabled: true } } } : {}) })
 
 try {
   await app.listen({ port, host })
@@ -40,7 +40,8 @@ const shownHost = host.includes(':') ? `[${host}]` : host
 // A password chosen through DEMO_PASSWORD is not echoed; the built-in demo one is public anyway.
 const password = demo.password === DEMO_PASSWORD ? demo.password : '(la de DEMO_PASSWORD)'
 console.log(
-  `Servidor en http://${shownHost}:${boundPort} · acceso demo: ${demo.email} / ${password}` + (testControl ? ' · control de pruebas en /__test' : '') +
+  `Servidor en http://${shownHost}:${boundPort} · acceso demo: ${demo.email} / ${password}` +
+    (testControl ? ' · control de pruebas en /__test' : '') +
     (multiUser ? ' · modo multiempresa' : ''),
 )
 console.log(`En la pantalla de acceso elija "http://" y escriba el host ${shownHost}:${boundPort}.`)

@@ -55,7 +55,7 @@ const saleLines = (items: DocumentLine[]) => items.map(l => [String(l.quantity),
 const SALE_COLUMNS = ['Cant.', 'Descripción', 'P. unit.', 'Total']
 
 function person(db: Db, id: number) {
-  return db.state.persons.find(p => p.id === id)
+  return db.persons.byId(id)
 }
 
 export function documentPrintable(db: Db, d: IssuedDocument): Printable {
@@ -63,8 +63,8 @@ export function documentPrintable(db: Db, d: IssuedDocument): Printable {
   return {
     title: TITLES[d.document_type_id],
     number,
-    filename: `${db.state.company.ruc}-${d.document_type_id}-${d.series}-${d.number}`,
-    company: db.state.company,
+    filename: `${db.records.company.ruc}-${d.document_type_id}-${d.series}-${d.number}`,
+    company: db.records.company,
     details: [['Fecha de emisión', `${d.date_of_issue} ${d.time_of_issue}`], ...partyRows(person(db, d.customer_id), 'Cliente'), ['Moneda', 'SOLES']],
     columns: SALE_COLUMNS,
     lines: saleLines(d.items),
@@ -86,8 +86,8 @@ function internalPrintable(
   return {
     title: o.title,
     number: o.number,
-    filename: `${db.state.company.ruc}-${o.code}-${o.number}`,
-    company: db.state.company,
+    filename: `${db.records.company.ruc}-${o.code}-${o.number}`,
+    company: db.records.company,
     details: [['Fecha de emisión', `${r.date_of_issue} ${r.time_of_issue}`], ...partyRows(person(db, r.customer_id), 'Cliente')],
     columns: SALE_COLUMNS,
     lines: saleLines(r.items),
@@ -116,8 +116,8 @@ export function purchasePrintable(db: Db, p: Purchase): Printable {
   return {
     title: 'COMPRA',
     number,
-    filename: `${db.state.company.ruc}-C${p.document_type_id}-${p.series}-${p.number}`,
-    company: db.state.company,
+    filename: `${db.records.company.ruc}-C${p.document_type_id}-${p.series}-${p.number}`,
+    company: db.records.company,
     details: [
       ['Fecha de emisión', `${p.date_of_issue} ${p.time_of_issue}`],
       ...partyRows(person(db, p.supplier_id), 'Proveedor'),
@@ -134,8 +134,8 @@ export function carrierDispatchPrintable(db: Db, g: CarrierDispatch): Printable 
   return {
     title: 'GUÍA DE REMISIÓN TRANSPORTISTA ELECTRÓNICA',
     number: `${g.series}-${g.number}`,
-    filename: `${db.state.company.ruc}-31-${g.series}-${g.number}`,
-    company: db.state.company,
+    filename: `${db.records.company.ruc}-31-${g.series}-${g.number}`,
+    company: db.records.company,
     details: [
       ['Fecha de emisión', g.date_of_issue],
       ['Fecha de traslado', g.date_of_shipping],
@@ -155,8 +155,8 @@ export function dispatchPrintable(db: Db, g: Dispatch): Printable {
   return {
     title: 'GUÍA DE REMISIÓN REMITENTE ELECTRÓNICA',
     number: `${g.series}-${g.number}`,
-    filename: `${db.state.company.ruc}-09-${g.series}-${g.number}`,
-    company: db.state.company,
+    filename: `${db.records.company.ruc}-09-${g.series}-${g.number}`,
+    company: db.records.company,
     details: [
       ['Fecha de emisión', g.date_of_issue],
       ['Fecha de traslado', g.date_of_shipping],

@@ -83,3 +83,8 @@ export function page<T>(rows: readonly T[], query: { page?: unknown }, o: { perP
 export function listPath(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}${request.url.split('?')[0]}`
 }
+
+/** One page of `rows` for this request: its `page` query value and its own address for the links. */
+export function pageFor<T>(request: FastifyRequest, rows: readonly T[], perPage: number): Page<T> {
+  return page(rows, request.query as { page?: unknown }, { perPage, path: listPath(request) })
+}

@@ -163,6 +163,7 @@ export interface CarrierDispatch {
 
 /** A voiding request the server accepted: its ticket, until the status query closes it. */
 export interface VoidedTicket {
+  id: number
   external_id: string
   ticket: string
   /** The factura being voided. */

@@ -12,7 +12,7 @@ export function validateDocument(db: Db, body: unknown) {
   if (fields.length !== KEYS.length || fields.some(v => v === null)) return { success: false, message: 'Datos incompletos del comprobante.' }
   const [type, series, number, total, date] = fields as string[]
   const cents = Math.round(Number(total) * 100)
-  const found = db.state.documents.find(
+  const found = db.documents.rows.find(
     d =>
       d.document_type_id === type &&
       d.series === series &&

@@ -41,8 +41,8 @@ export function appConfigurationsRoutes(db: Db): FastifyPluginAsync {
         else errors[field] = [`El campo ${field} ${problem}.`]
       }
       if (Object.keys(errors).length > 0) return reply.code(422).send({ success: false, message: errors })
-      Object.assign(db.state.appConfiguration, changes)
-      return { success: true, message: 'Configuración guardada.', data: db.state.appConfiguration }
+      Object.assign(db.records.appConfiguration, changes)
+      return { success: true, message: 'Configuración guardada.', data: db.records.appConfiguration }
     })
   }
 }

@@ -16,8 +16,7 @@ const cents = (n: number) => Math.round(n * 100) / 100
 
 export function cashRoutes(db: Db): FastifyPluginAsync {
   return async app => {
-    const register = (id: string) => db.state.cashRegisters.find(c => String(c.id) === id)
-    const linked = (cashId: number) => db.state.cashDocuments.filter(l => l.cash_id === cashId)
+    const linked = (cashId: number) => db.cashDocuments.rows.filter(l => l.cash_id === cashId)
 
     app.post<{ Body: unknown }>('/cash/store-cash-document', async (request, reply) => {
       const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>
@@ -29,20 +28,20 @@ export function cashRoutes(db: Db): FastifyPluginAsync {
           .send({ success: false, message: { document_id: ['Indique el id del comprobante o el de la nota de venta, no ambos.'] } })
       }
       const user = signedInUser(request)
-      const found = document_id !== null ? db.state.documents.find(d => d.id === document_id) : db.state.saleNotes.find(n => n.id === sale_note_id)
+      const found = document_id !== null ? db.documents.byId(document_id) : db.saleNotes.byId(sale_note_id as number)
       if (!found) return { success: false, message: 'El documento no existe.' }
-      const open = db.state.cashRegisters.find(c => c.user_id === user.id && c.state)
+      const open = db.cashRegisters.rows.find(c => c.user_id === user.id && c.state)
       if (!open) return { success: false, message: 'No tiene una caja abierta.' }
-      if (db.state.cashDocuments.some(l => l.document_id === document_id && l.sale_note_id === sale_note_id)) {
+      if (db.cashDocuments.rows.some(l => l.document_id === document_id && l.sale_note_id === sale_note_id)) {
         return { success: false, message: 'El documento ya está asociado a una caja.' }
       }
-      db.state.cashDocuments.push({ id: db.nextId('cashDocuments'), cash_id: open.id, document_id, sale_note_id })
+      db.cashDocuments.insert({ cash_id: open.id, document_id, sale_note_id })
       open.income = cents(open.income + found.total)
       return { success: true, message: 'Documento asociado a caja.' }
     })
 
     app.get<{ Params: { id: string } }>('/cash/close/:id', async (request, reply) => {
-      const cash = register(request.params.id)
+      const cash = db.cashRegisters.byId(request.params.id)
       if (!cash) return reply.code(404).send({ success: false, message: 'No se encontró la caja.' })
       if (!cash.state) return { success: false, message: 'La caja ya está cerrada.' }
       cash.state = false
@@ -52,10 +51,10 @@ export function cashRoutes(db: Db): FastifyPluginAsync {
     })
 
     app.delete<{ Params: { id: string } }>('/cash/:id', async (request, reply) => {
-      const cash = register(request.params.id)
+      const cash = db.cashRegisters.byId(request.params.id)
       if (!cash) return reply.code(404).send({ success: false, message: 'No se encontró la caja.' })
       if (linked(cash.id).length > 0) return { success: false, message: 'La caja tiene documentos asociados, no se puede eliminar.' }
-      db.state.cashRegisters = db.state.cashRegisters.filter(c => c !== cash)
+      db.cashRegisters.remove(cash)
       return { success: true, message: 'Caja eliminada con éxito.' }
     })
   }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { signedInUser } from '../auth'
-import { applyOverrides, type Db } from '../db'
+import type { Db } from '../db'
 import { logoPath } from './storage'
 
 function serverOrigin(request: FastifyRequest): string {
@@ -12,9 +12,9 @@ export function configurationRoutes(db: Db): FastifyPluginAsync {
     // A bare record, without the answer envelope.
     app.get('/app-configurations/initial-settings', async request => {
       const user = signedInUser(request)
-      const { company, permissionModules, posDocumentTypes, multiUserEnabled, styleSettings } = db.state
-      return applyOverrides(db, 'initialSettings', {
-        permissions: permissionModules.filter(m => user.permissions.includes(m.value)),
+      const { company, posDocumentTypes, multiUserEnabled, styleSettings } = db.records
+      return db.patched('initialSettings', {
+        permissions: db.permissionModules.rows.filter(m => user.permissions.includes(m.value)),
         generals: {
           app_logo: serverOrigin(request) + logoPath(company.app_logo),
           pos_document_types: posDocumentTypes,

@@ -8,7 +8,7 @@ export function documentsRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     app.get('/document/customers', async () => ({
       success: true,
-      data: { customers: db.state.persons.filter(p => p.type === 'customers' && p.enabled) },
+      data: { customers: db.persons.rows.filter(p => p.type === 'customers' && p.enabled) },
     }))
 
     // A bare record, without the answer envelope.

@@ -42,7 +42,7 @@ export function printApiRoutes(db: Db): FastifyPluginAsync {
     app.get<{ Params: Params }>('/document-print-pdf/document/:external_id/:format', async (request, reply) => {
       const format = formatOf(reply, request.params.format)
       if (!format) return reply
-      const document = db.state.documents.find(d => d.external_id === request.params.external_id)
+      const document = db.documents.rows.find(d => d.external_id === request.params.external_id)
       if (!document) return notFound(reply, 'No se encontró el comprobante.')
       return reply.type('text/html; charset=utf-8').send(printableHtml(documentPrintable(db, document), format))
     })
@@ -55,17 +55,17 @@ export function printLinkRoutes(db: Db): FastifyPluginAsync {
     app.get<{ Params: Params }>('/print/document/:external_id/:format', async (request, reply) => {
       const format = formatOf(reply, request.params.format)
       if (!format) return reply
-      const document = db.state.documents.find(d => d.external_id === request.params.external_id)
+      const document = db.documents.rows.find(d => d.external_id === request.params.external_id)
       if (!document) return notFound(reply, 'No se encontró el comprobante.')
       return sendPdf(reply, documentPrintable(db, document), format)
     })
 
     // Internal documents: "/<resource>/print/<external_id>/<format>".
     const internal: [string, (external_id: string) => Printable | undefined, string][] = [
-      ['sale-notes', id => found(db.state.saleNotes, id, n => saleNotePrintable(db, n)), 'No se encontró la nota de venta.'],
-      ['order-notes', id => found(db.state.orderNotes, id, n => orderNotePrintable(db, n)), 'No se encontró el pedido.'],
-      ['quotations', id => found(db.state.quotations, id, q => quotationPrintable(db, q)), 'No se encontró la cotización.'],
-      ['purchases', id => found(db.state.purchases, id, p => purchasePrintable(db, p)), 'No se encontró la compra.'],
+      ['sale-notes', id => found(db.saleNotes.rows, id, n => saleNotePrintable(db, n)), 'No se encontró la nota de venta.'],
+      ['order-notes', id => found(db.orderNotes.rows, id, n => orderNotePrintable(db, n)), 'No se encontró el pedido.'],
+      ['quotations', id => found(db.quotations.rows, id, q => quotationPrintable(db, q)), 'No se encontró la cotización.'],
+      ['purchases', id => found(db.purchases.rows, id, p => purchasePrintable(db, p)), 'No se encontró la compra.'],
     ]
     for (const [resource, printable, missing] of internal) {
       app.get<{ Params: Params }>(`/${resource}/print/:external_id/:format`, async (request, reply) => {
@@ -80,7 +80,7 @@ export function printLinkRoutes(db: Db): FastifyPluginAsync {
     app.get<{ Params: Pick<Params, 'external_id'> }>('/downloads/dispatch/pdf/:external_id', async (request, reply) => {
       const id = request.params.external_id
       const p =
-        found(db.state.dispatches, id, g => dispatchPrintable(db, g)) ?? found(db.state.carrierDispatches, id, g => carrierDispatchPrintable(db, g))
+        found(db.dispatches.rows, id, g => dispatchPrintable(db, g)) ?? found(db.carrierDispatches.rows, id, g => carrierDispatchPrintable(db, g))
       return p ? sendPdf(reply, p, 'a4') : notFound(reply, 'No se encontró la guía de remisión.')
     })
   }

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { applyOverrides, type Db } from '../db'
+import type { Db } from '../db'
 
 const REFUSED = { success: false, message: 'Usuario o contraseña incorrectos' } as const
 
@@ -27,8 +27,8 @@ export function loginRoutes(db: Db): FastifyPluginAsync {
       const user = db.findUserByEmail(email)
       if (!user || user.password !== password) return REFUSED
 
-      const { company, appConfiguration } = db.state
-      return applyOverrides(db, 'loginAnswer', {
+      const { company, appConfiguration } = db.records
+      return db.patched('loginAnswer', {
         success: true,
         token: db.issueToken(user.id),
         name: user.name,

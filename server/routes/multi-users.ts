@@ -19,7 +19,7 @@ export function multiUsersRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     // A bare list, without the answer envelope.
     app.get('/multi-users/records', async request =>
-      db.state.multiUsers.map(c => ({
+      db.multiUsers.rows.map(c => ({
         id: c.id,
         client_full_name: c.client_full_name,
         is_destination: c.is_destination,
@@ -30,9 +30,9 @@ export function multiUsersRoutes(db: Db): FastifyPluginAsync {
     app.post<{ Body: unknown }>('/multi-users/change-client', async request => {
       const user = signedInUser(request)
       const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>
-      const client = db.state.multiUsers.find(c => c.id === Number(body.multi_user_id))
+      const client = db.multiUsers.byId(Number(body.multi_user_id))
       if (!client) return { success: false, message: 'El cliente seleccionado no existe.' }
-      const company = client.company ?? db.state.company
+      const company = client.company ?? db.records.company
       return {
         success: true,
         message: `Cambio a ${client.client_full_name}`,
@@ -42,7 +42,7 @@ export function multiUsersRoutes(db: Db): FastifyPluginAsync {
         ruc: company.ruc,
         app_logo: company.app_logo,
         company: { name: company.name, address: company.address, phone: company.phone, email: company.email },
-        app_configuration: db.state.appConfiguration,
+        app_configuration: db.records.appConfiguration,
       }
     })
   }

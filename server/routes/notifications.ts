@@ -3,6 +3,6 @@ import type { Db } from '../db'
 
 export function notificationsRoutes(db: Db): FastifyPluginAsync {
   return async app => {
-    app.get('/documents/notifications', async () => ({ success: true, data: { ...db.state.notifications } }))
+    app.get('/documents/notifications', async () => ({ success: true, data: { ...db.records.notifications } }))
   }
 }

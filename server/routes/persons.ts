@@ -3,9 +3,9 @@ import type { Db } from '../db'
 import type { Person } from '../types'
 
 function defaultCustomer(db: Db, documentTypeId: string | undefined): Person | undefined {
-  const { byDocumentType, fallback } = db.state.defaultCustomers
+  const { byDocumentType, fallback } = db.records.defaultCustomers
   const id = documentTypeId !== undefined && Object.hasOwn(byDocumentType, documentTypeId) ? byDocumentType[documentTypeId] : fallback
-  return db.state.persons.find(p => p.id === id)
+  return db.persons.byId(id)
 }
 
 export function personsRoutes(db: Db): FastifyPluginAsync {
@@ -19,12 +19,11 @@ export function personsRoutes(db: Db): FastifyPluginAsync {
       answer(request.params.document_type_id),
     )
 
-    const find = (id: string) => db.state.persons.find(p => String(p.id) === id)
     const noun = (p: Person) => (p.type === 'suppliers' ? 'Proveedor' : 'Cliente')
     const notFound = { success: false, message: 'No se encontró el registro.' }
 
     app.get<{ Params: { id: string; enabled: string } }>('/persons/change-enabled/:id/:enabled', async (request, reply) => {
-      const person = find(request.params.id)
+      const person = db.persons.byId(request.params.id)
       if (!person) return reply.code(404).send(notFound)
       const { enabled } = request.params
       if (enabled !== '0' && enabled !== '1') return reply.code(422).send({ success: false, message: { enabled: ['El estado debe ser 0 o 1.'] } })
@@ -33,15 +32,15 @@ export function personsRoutes(db: Db): FastifyPluginAsync {
     })
 
     app.delete<{ Params: { id: string } }>('/persons/:id', async (request, reply) => {
-      const person = find(request.params.id)
+      const person = db.persons.byId(request.params.id)
       if (!person) return reply.code(404).send(notFound)
-      const { documents, saleNotes, dispatches, defaultCustomers } = db.state
+      const { defaultCustomers } = db.records
       const inUse =
-        [...documents, ...saleNotes, ...dispatches].some(d => d.customer_id === person.id) ||
+        [...db.documents.rows, ...db.saleNotes.rows, ...db.dispatches.rows].some(d => d.customer_id === person.id) ||
         defaultCustomers.fallback === person.id ||
         Object.values(defaultCustomers.byDocumentType).includes(person.id)
       if (inUse) return { success: false, message: `El ${noun(person).toLowerCase()} tiene documentos asociados, no se puede eliminar.` }
-      db.state.persons = db.state.persons.filter(p => p !== person)
+      db.persons.remove(person)
       return { success: true, message: `${noun(person)} eliminado con éxito.` }
     })
   }

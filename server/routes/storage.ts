@@ -12,7 +12,7 @@ export function logoPath(fileName: string): string {
 export function storageRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     app.get<{ Params: { file: string } }>(`${LOGOS}:file`, async (request, reply) => {
-      if (request.params.file !== db.state.company.app_logo) {
+      if (request.params.file !== db.records.company.app_logo) {
         return reply.code(404).send({ success: false, message: 'Archivo no encontrado.' })
       }
       return reply.type('image/png').header('cache-control', 'no-cache').send(logoPng())

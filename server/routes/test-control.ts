@@ -1,16 +1,18 @@
 // Test control for browser and unit tests; registered only in test mode.
-//   POST   /__test/reset   seed state back, request log and scripted calls cleared, tokens forgotten
+//   POST   /__test/reset   seed state back, request log, outbox and scripted calls cleared, tokens forgotten
+//   POST   /__test/seed    { tables: { name: rows }, records: { name: patch }, pageSizes: { list: n } }, until the next reset:
+//                          rows replace a table's rows; a patch is merged (JSON merge patch) into a record, or over
+//                          the "loginAnswer" and "initialSettings" answers; a page size applies to that list
 //   POST   /__test/next    script the next call(s) of a method and path: an answer, a dropped connection, a delay
-//   GET    /__test/log     every request received so far (raw query and body), oldest first
+//   GET    /__test/log     every request received so far but the app's own files (raw query and body), oldest first
 //   DELETE /__test/log     empty the request log
+//   GET    /__test/outbox  what the stand-in "sent" (e-mails, WhatsApp messages), oldest first
 //   POST   /__test/token   a valid token for the demo user
-//   POST   /__test/state   merge patches over the login and initial-settings answers, until the next reset
-//   PUT    /__test/multi-users   replace the client companies of multi-user mode, until the next reset
 import type { IncomingHttpHeaders } from 'node:http'
 import { PassThrough } from 'node:stream'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
-import type { Db, OverridableAnswer } from '../db'
-import type { JsonValue, MultiUserClient } from '../types'
+import { isPatchedAnswer, type Db, type SeedPatch } from '../db'
+import { createSeed } from '../fixtures/seed'
 
 export interface LoggedRequest {
   method: string
@@ -80,11 +82,6 @@ function splitUrl(url: string): [path: string, query: string] {
   return q < 0 ? [url, ''] : [url.slice(0, q), url.slice(q + 1)]
 }
 
-/** The built app's files are not logged; everything else is. */
-function isLogged(method: string, path: string): boolean {
-  return !(method === 'GET' || method === 'HEAD') || /^\/(api|storage|print|downloads|sale-notes|order-notes|quotations|purchases)(\/|$)/.test(path)
-}
-
 function sendScripted(reply: FastifyReply, script: ScriptedCall): void {
   const payload = script.body === undefined ? '' : typeof script.body === 'string' ? script.body : JSON.stringify(script.body)
   const contentType = script.contentType ?? (typeof script.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8')
@@ -103,7 +100,7 @@ function sendScripted(reply: FastifyReply, script: ScriptedCall): void {
  * Root hooks: read each request's body before anything else (so the log holds it even when the
  * request is then refused), log it, play a scripted call, and hand the body on to the parsers.
  */
-export function installRequestTap(app: FastifyInstance, harness: Harness): void {
+export function installRequestTap(app: FastifyInstance, harness: Harness, isAppFile: (method: string, path: string) => boolean): void {
   app.addHook('onRequest', async (request, reply) => {
     const [path, query] = splitUrl(request.raw.url ?? '/')
     if (path === '/__test' || path.startsWith('/__test/')) return
@@ -112,7 +109,7 @@ export function installRequestTap(app: FastifyInstance, harness: Harness): void 
     for await (const chunk of request.raw) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : chunk)
     request.rawBody = Buffer.concat(chunks)
 
-    if (isLogged(request.method, path)) {
+    if (!isAppFile(request.method, path)) {
       harness.log.push({
         method: request.method,
         path,
@@ -173,11 +170,57 @@ function parseScript(body: unknown): ScriptedCall | Problem {
   }
 }
 
-const overridable: OverridableAnswer[] = ['initialSettings', 'loginAnswer']
+const seededTables = createSeed().tables
+
+/** The fields that every seeded row of a table has: a test's rows must have them too. */
+function requiredFields(rows: readonly object[]): string[] {
+  const [first, ...others] = rows.map(r => Object.keys(r))
+  return (first ?? []).filter(key => others.every(keys => keys.includes(key)))
+}
+
+function tableProblem(name: string, rows: unknown): Problem {
+  if (!Object.hasOwn(seededTables, name)) return `No existe la tabla \`${name}\`.`
+  if (!Array.isArray(rows)) return `\`tables.${name}\` debe ser una lista de filas.`
+  const required = requiredFields(seededTables[name as keyof typeof seededTables])
+  const ids = new Set<unknown>()
+  for (const row of rows) {
+    if (!isRecord(row) || !Number.isInteger(row.id) || (row.id as number) < 1) return `Cada fila de \`${name}\` debe tener un \`id\` entero positivo.`
+    if (ids.has(row.id)) return `El id ${row.id} se repite en \`${name}\`.`
+    ids.add(row.id)
+    const missing = required.filter(key => !Object.hasOwn(row, key))
+    if (missing.length) return `A la fila ${row.id} de \`${name}\` le falta ${missing.map(k => `\`${k}\``).join(', ')}.`
+  }
+  return undefined
+}
+
+function recordProblem(db: Db, name: string, patch: unknown): Problem {
+  if (isPatchedAnswer(name)) return isRecord(patch) ? undefined : `\`records.${name}\` debe ser un objeto JSON.`
+  return Object.hasOwn(db.records, name) ? undefined : `No existe el registro \`${name}\`.`
+}
+
+function parseSeed(db: Db, body: unknown): SeedPatch | Problem {
+  if (!isRecord(body)) return 'Se espera un objeto JSON.'
+  const unknownPart = Object.keys(body).find(k => !['tables', 'records', 'pageSizes'].includes(k))
+  if (unknownPart !== undefined) return `Se espera \`tables\`, \`records\` o \`pageSizes\`, no \`${unknownPart}\`.`
+  const { tables = {}, records = {}, pageSizes = {} } = body
+  if (!isRecord(tables) || !isRecord(records) || !isRecord(pageSizes)) return '`tables`, `records` y `pageSizes` deben ser objetos.'
+  for (const [name, rows] of Object.entries(tables)) {
+    const problem = tableProblem(name, rows)
+    if (problem) return problem
+  }
+  for (const [name, patch] of Object.entries(records)) {
+    const problem = recordProblem(db, name, patch)
+    if (problem) return problem
+  }
+  const badSize = Object.entries(pageSizes).find(([, n]) => !Number.isInteger(n) || (n as number) < 1)
+  if (badSize) return `\`pageSizes.${badSize[0]}\` debe ser un entero ≥ 1.`
+  return body as SeedPatch
+}
 
 export function testControlRoutes(db: Db, harness: Harness): FastifyPluginAsync {
   return async app => {
     const ok = { success: true } as const
+    const badRequest = (reply: FastifyReply, message: string) => reply.code(400).send({ success: false, message })
 
     app.post('/reset', async () => {
       db.reset()
@@ -185,9 +228,16 @@ export function testControlRoutes(db: Db, harness: Harness): FastifyPluginAsync 
       return ok
     })
 
+    app.post<{ Body: unknown }>('/seed', async (request, reply) => {
+      const patch = parseSeed(db, request.body)
+      if (typeof patch !== 'object') return badRequest(reply, patch ?? 'Se espera un objeto JSON.')
+      db.seed(patch)
+      return ok
+    })
+
     app.post<{ Body: unknown }>('/next', async (request, reply) => {
       const script = parseScript(request.body)
-      if (typeof script !== 'object') return reply.code(400).send({ success: false, message: script })
+      if (typeof script !== 'object') return badRequest(reply, script ?? 'Se espera un objeto JSON.')
       harness.scripts.push(script)
       return ok
     })
@@ -198,31 +248,8 @@ export function testControlRoutes(db: Db, harness: Harness): FastifyPluginAsync 
       return ok
     })
 
-    app.post('/token', async () => ({ token: db.issueToken(db.state.users[0].id) }))
+    app.get('/outbox', async () => db.outbox.messages)
 
-    app.post<{ Body: unknown }>('/state', async (request, reply) => {
-      const patch = request.body
-      const unknownKey = isRecord(patch) ? Object.keys(patch).find(k => !overridable.includes(k as OverridableAnswer)) : undefined
-      if (!isRecord(patch) || unknownKey !== undefined || !Object.values(patch).every(isRecord)) {
-        return reply.code(400).send({
-          success: false,
-          message: `Se espera un objeto con ${overridable.map(k => `\`${k}\``).join(' o ')}, cada uno un objeto JSON.`,
-        })
-      }
-      for (const name of overridable) if (patch[name] !== undefined) db.overrides[name].push(patch[name] as JsonValue)
-      return ok
-    })
-
-    app.put<{ Body: unknown }>('/multi-users', async (request, reply) => {
-      const rows = request.body
-      const valid =
-        Array.isArray(rows) &&
-        rows.every(r => isRecord(r) && typeof r.id === 'number' && typeof r.client_full_name === 'string' && typeof r.fqdn === 'string')
-      if (!valid) {
-        return reply.code(400).send({ success: false, message: 'Se espera una lista de clientes con `id`, `client_full_name` y `fqdn`.' })
-      }
-      db.state.multiUsers = (rows as Record<string, unknown>[]).map(r => ({ is_destination: false, ...r }) as unknown as MultiUserClient)
-      return ok
-    })
+    app.post('/token', async () => ({ token: db.issueToken(db.users.rows[0].id) }))
   }
 }

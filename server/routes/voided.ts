@@ -17,25 +17,24 @@ export function voidedRoutes(db: Db): FastifyPluginAsync {
       const entries = isRecord(body) && Array.isArray(body.documentos) ? body.documentos : []
       if (!isRecord(body) || entries.length !== 1 || !isRecord(entries[0])) return refusal('Indique un comprobante a anular.')
       const { external_id, motivo_anulacion } = entries[0]
-      const document = db.state.documents.find(d => d.external_id === external_id && d.document_type_id === '01')
+      const document = db.documents.rows.find(d => d.external_id === external_id && d.document_type_id === '01')
       if (!document) return refusal('No se encontró la factura.')
       if (document.state_type_id !== '05') return refusal(`La factura ${document.series}-${document.number} no está aceptada.`)
       if (body.fecha_de_emision_de_documentos !== document.date_of_issue) return refusal('La fecha de emisión no corresponde a la factura.')
       if (typeof motivo_anulacion !== 'string' || motivo_anulacion.trim() === '') return refusal('El motivo de anulación es obligatorio.')
 
       const day = document.date_of_issue.replace(/-/g, '')
-      const ticket = `RA-${day}-${db.state.voidedTickets.filter(t => t.ticket.startsWith(`RA-${day}-`)).length + 1}`
-      const voided = { external_id: randomUUID(), ticket, document_id: document.id }
-      db.state.voidedTickets.push(voided)
+      const ticket = `RA-${day}-${db.voidedTickets.rows.filter(t => t.ticket.startsWith(`RA-${day}-`)).length + 1}`
+      const voided = db.voidedTickets.insert({ external_id: randomUUID(), ticket, document_id: document.id })
       document.state_type_id = '13'
       return { success: true, data: { external_id: voided.external_id, ticket } }
     })
 
     app.post<{ Body: unknown }>('/voided/status', async request => {
       const body = isRecord(request.body) ? request.body : {}
-      const voided = db.state.voidedTickets.find(t => t.external_id === body.external_id && t.ticket === body.ticket)
+      const voided = db.voidedTickets.rows.find(t => t.external_id === body.external_id && t.ticket === body.ticket)
       if (!voided) return refusal('No se encontró el ticket de la anulación.')
-      const document = db.state.documents.find(d => d.id === voided.document_id)
+      const document = db.documents.byId(voided.document_id)
       if (document) document.state_type_id = '11'
       return { success: true, response: { description: `La Comunicación de baja ${voided.ticket} ha sido aceptada` } }
     })

@@ -5,7 +5,7 @@ const clientSwitch = (page: Page) => page.locator('.view-main .page-current .cha
 
 /** Signed in to a multi-user company, on the point of sale, with the switch's list loaded. */
 async function startMultiUser(page: Page, standIn: StandIn, extra: Record<string, string> = {}) {
-  await standIn.state({ initialSettings: { multi_user_enabled: true } })
+  await standIn.seed({ records: { initialSettings: { multi_user_enabled: true } } })
   await startSignedIn(page, standIn, { multi_user_enabled: 'true', ruc: '20605812342', company: '{"name":"MINIMARKET LA ESQUINA S.A.C."}', ...extra })
   await page.goto('/')
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
@@ -107,8 +107,10 @@ test('no answer at all says so with the network description and stores nothing',
 
 for (const fqdn of ['https://evil.example', 'evil.example/api', 'user@evil.example', 'evil .example']) {
   test(`a client host "${fqdn}" is refused before anything is sent`, async ({ page, standIn }) => {
-    await standIn.multiUsers([{ id: 9, client_full_name: 'CLIENTE RARO', fqdn }])
-    await standIn.state({ initialSettings: { multi_user_enabled: true } })
+    await standIn.seed({
+      tables: { multiUsers: [{ id: 9, client_full_name: 'CLIENTE RARO', fqdn, is_destination: false }] },
+      records: { initialSettings: { multi_user_enabled: true } },
+    })
     await startSignedIn(page, standIn, { multi_user_enabled: 'true' })
     await page.goto('/')
     await expect(clientSwitch(page).locator('option')).toHaveCount(1)
@@ -122,8 +124,7 @@ for (const fqdn of ['https://evil.example', 'evil.example/api', 'user@evil.examp
 }
 
 test('an empty list offers nothing to choose', async ({ page, standIn }) => {
-  await standIn.multiUsers([])
-  await standIn.state({ initialSettings: { multi_user_enabled: true } })
+  await standIn.seed({ tables: { multiUsers: [] }, records: { initialSettings: { multi_user_enabled: true } } })
   await startSignedIn(page, standIn, { multi_user_enabled: 'true' })
   await page.goto('/')
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)

@@ -88,7 +88,7 @@ test.describe('the documents list', () => {
   })
 
   test('without the permission the screen refuses and asks nothing', async ({ page, standIn }) => {
-    await standIn.state({ initialSettings: { permissions: [{ id: 12, value: 'items', description: 'Productos' }] } })
+    await standIn.seed({ records: { initialSettings: { permissions: [{ id: 12, value: 'items', description: 'Productos' }] } } })
     await startSignedIn(page, standIn)
     await page.goto('/')
     await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)

@@ -7,8 +7,8 @@ import { createSeed } from '../../server/fixtures/seed'
 import { FAKE_DOWNLOAD_FOLDER } from '../../src/platform/fake/files'
 
 const seed = createSeed()
-const factura = seed.documents[0]
-const saleNote = seed.saleNotes[0]
+const factura = seed.tables.documents[0]
+const saleNote = seed.tables.saleNotes[0]
 const facturaPrint = `/api/document-print-pdf/document/${factura.external_id}`
 const notification = (page: Page) => page.locator('.notification.modal-in')
 

@@ -2,12 +2,14 @@ import { test as base, expect, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../../server/app'
+import type { OutboxMessage, SeedPatch } from '../../server/db'
+import type { LoggedRequest, ScriptedCall } from '../../server/routes/test-control'
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
 
 export const demo = { email: 'demo@example.com', password: 'demo1234' }
 
-export type LoggedRequest = { method: string; path: string; query: string; headers: Record<string, string>; body: string }
+export type { LoggedRequest, OutboxMessage, SeedPatch }
 
 /** A stand-in server of this worker's own, with its test controls. */
 export class StandIn {
@@ -27,20 +29,14 @@ export class StandIn {
   }
   reset = () => this.call('POST', '/__test/reset')
   /** Scripts the next answer of a path: a status and body, a dropped connection, or a delay. */
-  next = (o: {
-    method?: string
-    path: string
-    status?: number
-    body?: unknown
-    contentType?: string
-    drop?: boolean
-    delayMs?: number
-    times?: number
-  }) => this.call('POST', '/__test/next', o)
-  state = (patch: Record<string, unknown>) => this.call('POST', '/__test/state', patch)
-  /** Replaces the client companies of multi-user mode. */
-  multiUsers = (rows: { id: number; client_full_name: string; fqdn: string; is_destination?: boolean }[]) =>
-    this.call('PUT', '/__test/multi-users', rows)
+  next = (o: Pick<ScriptedCall, 'path'> & Partial<ScriptedCall>) => this.call('POST', '/__test/next', o)
+  /**
+   * Until the next reset: rows in place of a table's rows, merge patches over records (and over the
+   * "loginAnswer" and "initialSettings" answers), page sizes of lists.
+   */
+  seed = (patch: SeedPatch) => this.call('POST', '/__test/seed', patch)
+  /** What the stand-in "sent" (e-mails, WhatsApp messages), oldest first. */
+  outbox = (): Promise<OutboxMessage[]> => this.call('GET', '/__test/outbox')
   log = async (path?: string): Promise<LoggedRequest[]> => {
     const all = (await this.call('GET', '/__test/log')) as LoggedRequest[]
     return path ? all.filter(r => r.path === path) : all

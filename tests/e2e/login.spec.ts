@@ -153,7 +153,7 @@ test('the account page signs in again, rewrites only its four keys and restarts'
     company: '{"name":"Antes SAC"}',
     user_name: 'Antes',
   }
-  await standIn.state({ initialSettings: { generals: { app_logo: null } } })
+  await standIn.seed({ records: { initialSettings: { generals: { app_logo: null } } } })
   await startSignedIn(page, standIn, before)
   await page.goto('/')
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)

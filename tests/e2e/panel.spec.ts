@@ -66,7 +66,7 @@ test.describe('the menu', () => {
   })
 
   test('a seeded permission list shows exactly its entries and the point of sale', async ({ page, standIn }) => {
-    await standIn.state({ initialSettings: { permissions: permissionRows('invoice', 'cash', 'validate-document', 'configuration') } })
+    await standIn.seed({ records: { initialSettings: { permissions: permissionRows('invoice', 'cash', 'validate-document', 'configuration') } } })
     await started(page, standIn)
     const panel = sidePanel(page)
     await panel.open()
@@ -110,7 +110,7 @@ test.describe('the footer', () => {
   ]) {
     test(`in point-of-sale mode with ${c.rows} permission rows it takes the style ${c.style}`, async ({ page, standIn }) => {
       const keys = ['invoice', 'invoice-ticket', 'sale-note', 'order-note', 'quotation', 'cash'].slice(0, c.rows)
-      await standIn.state({ initialSettings: { permissions: permissionRows(...keys) } })
+      await standIn.seed({ records: { initialSettings: { permissions: permissionRows(...keys) } } })
       await started(page, standIn)
       const panel = sidePanel(page)
       await panel.open()

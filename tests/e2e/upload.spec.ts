@@ -43,9 +43,9 @@ test('a picture goes as the multipart part "file" and the answer fills the form'
   const { form } = await changeUploadImage(page)
 
   const [sent] = await standIn.log(PATH)
-  const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(sent.headers['content-type'])?.[1]
+  const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(String(sent.headers['content-type']))?.[1]
   expect(boundary, sent.headers['content-type']).toBeTruthy()
-  expect((sent as typeof sent & { bodyEncoding: string }).bodyEncoding).toBe('latin1')
+  expect(sent.bodyEncoding).toBe('latin1')
   expect(sent.body).toBe(
     `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="tomate.png"\r\nContent-Type: image/png\r\n\r\n` +
       `${PNG.toString('latin1')}\r\n--${boundary}--\r\n`,

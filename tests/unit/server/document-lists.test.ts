@@ -79,7 +79,7 @@ describe('the lists', () => {
       (await get('/api/order-notes/lists')).data[0].print_a4,
       (await get('/api/quotations/list')).data[0].print_ticket,
       (await get('/api/purchases/records')).data[0].print_a4,
-      `/downloads/dispatch/pdf/${createSeed().carrierDispatches[0].external_id}`,
+      `/downloads/dispatch/pdf/${createSeed().tables.carrierDispatches[0].external_id}`,
     ]
     for (const link of links) {
       const res = await app.inject({ url: new URL(link, 'http://localhost').pathname })

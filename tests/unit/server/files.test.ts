@@ -4,10 +4,10 @@ import { createSeed } from '../../../server/fixtures/seed'
 import { bearer, signIn, standIn } from './helpers'
 
 const seed = createSeed()
-const factura = seed.documents.find(d => d.document_type_id === '01')!
-const boleta = seed.documents.find(d => d.document_type_id === '03')!
-const saleNote = seed.saleNotes[0]
-const dispatch = seed.dispatches[0]
+const factura = seed.tables.documents.find(d => d.document_type_id === '01')!
+const boleta = seed.tables.documents.find(d => d.document_type_id === '03')!
+const saleNote = seed.tables.saleNotes[0]
+const dispatch = seed.tables.dispatches[0]
 const MM = 72 / 25.4
 
 async function pdfOf(url: string) {
@@ -30,7 +30,7 @@ describe('PDF links of issued documents', () => {
     expect(page.getWidth()).toBeCloseTo(width, 1)
     if (height) expect(page.getHeight()).toBeCloseTo(height, 1)
     expect(pdf.getTitle()).toBe('FACTURA ELECTRÓNICA F001-25')
-    expect(res.headers['content-disposition']).toBe(`inline; filename="${seed.company.ruc}-01-F001-25.pdf"`)
+    expect(res.headers['content-disposition']).toBe(`inline; filename="${seed.records.company.ruc}-01-F001-25.pdf"`)
   })
 
   it('makes a narrower roll longer, since the same text wraps onto more lines', async () => {
@@ -76,9 +76,9 @@ describe('GET /api/document-print-pdf/document/{external_id}/{format}', () => {
   })
 
   it('escapes the stored texts', async () => {
-    const persons = createSeed().persons
+    const persons = createSeed().tables.persons
     persons.find(p => p.id === factura.customer_id)!.name = '<script>alert(1)</script> & Cía'
-    const app = standIn({ seed: { persons } })
+    const app = standIn({ seed: { tables: { persons } } })
     const res = await app.inject({ url: `/api/document-print-pdf/document/${factura.external_id}/a4`, headers: bearer(await signIn(app)) })
     expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &amp; Cía')
     expect(res.body).not.toContain('<script>')

@@ -28,10 +28,10 @@ describe('GET /api/multi-users/records', () => {
   it('answers rows set by a test as they are, host and all', async () => {
     const { app, headers } = await signedIn()
     const rows = [
-      { id: 7, client_full_name: 'Con puerto', fqdn: 'caja.example.pe:8443' },
+      { id: 7, client_full_name: 'Con puerto', fqdn: 'caja.example.pe:8443', is_destination: false },
       { id: 8, client_full_name: 'Con ruta', fqdn: 'evil.example/steal', is_destination: true },
     ]
-    expect((await app.inject({ method: 'PUT', url: '/__test/multi-users', payload: rows })).statusCode).toBe(200)
+    expect((await app.inject({ method: 'POST', url: '/__test/seed', payload: { tables: { multiUsers: rows } } })).statusCode).toBe(200)
     const res = await app.inject({ url: '/api/multi-users/records', headers: { ...headers, host: 'localhost:9000' } })
     expect(res.json()).toEqual([
       { id: 7, client_full_name: 'Con puerto', is_destination: false, fqdn: 'caja.example.pe:8443' },
@@ -43,8 +43,14 @@ describe('GET /api/multi-users/records', () => {
   })
 
   it('refuses test rows without an id, a name or a host', async () => {
-    const res = await standIn().inject({ method: 'PUT', url: '/__test/multi-users', payload: [{ id: 1, client_full_name: 'X' }] })
-    expect(res.statusCode).toBe(400)
+    for (const row of [
+      { client_full_name: 'X', fqdn: 'x', is_destination: false },
+      { id: 1, fqdn: 'x', is_destination: false },
+      { id: 1, client_full_name: 'X', is_destination: false },
+    ]) {
+      const res = await standIn().inject({ method: 'POST', url: '/__test/seed', payload: { tables: { multiUsers: [row] } } })
+      expect(res.statusCode, JSON.stringify(row)).toBe(400)
+    }
   })
 })
 
@@ -123,7 +129,7 @@ describe('POST /api/app-configurations', () => {
     const res = await post(app, headers, { show_image_item: 'true', print_format_pdf: 'ticket_80', default_document_type: '80', printer_name: 5 })
     expect(res.statusCode).toBe(422)
     expect(Object.keys(res.json().message)).toEqual(['show_image_item', 'print_format_pdf', 'printer_name'])
-    expect(app.db.state.appConfiguration.default_document_type).toBe('03')
+    expect(app.db.records.appConfiguration.default_document_type).toBe('03')
   })
 
   it('refuses a body that is not a record', async () => {

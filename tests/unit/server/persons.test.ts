@@ -41,7 +41,7 @@ describe('GET /api/document/customers', () => {
   it('lists the customers in the envelope, without the suppliers', async () => {
     const { success, data } = await get('/api/document/customers')
     expect(success).toBe(true)
-    const seedCustomers = createSeed().persons.filter(p => p.type === 'customers')
+    const seedCustomers = createSeed().tables.persons.filter(p => p.type === 'customers')
     expect(data.customers.map((p: { id: number }) => p.id)).toEqual(seedCustomers.map(p => p.id))
   })
 })
@@ -49,9 +49,9 @@ describe('GET /api/document/customers', () => {
 describe('the seed', () => {
   it('carries only RUCs with a valid check digit, among them one whose digit wraps to 1', () => {
     const seed = createSeed()
-    const rucs = [seed.company.ruc, ...seed.persons.filter(p => p.identity_document_type_id === '6').map(p => p.number)]
+    const rucs = [seed.records.company.ruc, ...seed.tables.persons.filter(p => p.identity_document_type_id === '6').map(p => p.number)]
     expect(rucs.filter(r => !isValidRuc(r))).toEqual([])
-    expect(seed.company.ruc).toMatch(/^20\d{9}$/)
+    expect(seed.records.company.ruc).toMatch(/^20\d{9}$/)
     expect(rucs).toContain('20601234051')
   })
 })

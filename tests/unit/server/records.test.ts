@@ -97,7 +97,7 @@ describe('POST /api/cash/store-cash-document', () => {
       body: { success: true, message: 'Documento asociado a caja.' },
     })
     expect(await link(app, headers, { document_id: null, sale_note_id: 7 })).toMatchObject({ body: { success: true } })
-    expect(app.db.state.cashDocuments).toEqual([
+    expect(app.db.cashDocuments.rows).toEqual([
       { id: 1, cash_id: 1, document_id: 25, sale_note_id: null },
       { id: 2, cash_id: 1, document_id: null, sale_note_id: 7 },
     ])
@@ -172,7 +172,7 @@ describe('record requests of the lists', () => {
     await app.inject({ method: 'POST', url: '/api/cash/store-cash-document', headers, payload: { document_id: 25, sale_note_id: null } })
     expect((await app.inject({ method: 'DELETE', url: '/api/cash/1', headers })).json()).toMatchObject({ success: false })
     await app.inject({ url: '/api/cash/close/1', headers })
-    expect(app.db.state.cashRegisters[0]).toMatchObject({
+    expect(app.db.cashRegisters.rows[0]).toMatchObject({
       state: false,
       income: 101.5,
       final_balance: 251.5,

@@ -1,5 +1,8 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { bearer, demo, signIn, standIn } from './helpers'
 
 type App = ReturnType<typeof standIn>
@@ -11,6 +14,12 @@ const script = (app: App, payload: object) =>
 
 const readLog = (app: App) => app.inject({ url: '/__test/log' }).then(r => r.json())
 
+const built = mkdtempSync(join(tmpdir(), 'caja-dist-'))
+writeFileSync(join(built, 'index.html'), '<!doctype html><title>Caja</title>')
+mkdirSync(join(built, 'assets'))
+writeFileSync(join(built, 'assets', 'app.js'), 'console.log(1)')
+afterAll(() => rmSync(built, { recursive: true, force: true }))
+
 describe('test control', () => {
   it('does not exist outside test mode', async () => {
     const app = standIn({ testControl: false })
@@ -18,6 +27,8 @@ describe('test control', () => {
       ['POST', '/__test/reset'],
       ['POST', '/__test/next'],
       ['GET', '/__test/log'],
+      ['GET', '/__test/outbox'],
+      ['POST', '/__test/seed'],
       ['POST', '/__test/token'],
     ] as const) {
       expect((await app.inject({ method, url, payload: { path: '/api/login', status: 500 } })).statusCode, url).toBe(404)
@@ -179,15 +190,29 @@ describe('the request log', () => {
   })
 
   it('holds refused and scripted calls with their headers, but neither test control nor app files', async () => {
-    const app = standIn()
+    const app = standIn({ staticDir: built })
     await script(app, { path: '/api/document/customers', status: 500 })
     await app.inject({ url: '/api/document/customers' })
     await app.inject({ url: '/api/persons/default-customer', headers: bearer('caducado') })
     await app.inject({ url: '/' })
     await app.inject({ url: '/assets/app.js' })
+    await app.inject({ url: '/__test/outbox' })
     const log = await readLog(app)
     expect(log.map((e: { path: string }) => e.path)).toEqual(['/api/document/customers', '/api/persons/default-customer'])
     expect(log[1].headers.authorization).toBe('Bearer caducado')
+  })
+
+  it('holds every other read, whatever its path: a missing app file, a file link, a path the stand-in lacks', async () => {
+    const app = standIn({ staticDir: built })
+    for (const url of ['/assets/missing.js', '/storage/uploads/logos/logo-la-esquina.png', '/nuevo/recurso?x=1', '/assets/..%2F..%2Fetc%2Fpasswd']) {
+      await app.inject({ url })
+    }
+    expect((await readLog(app)).map((e: { path: string; query: string }) => [e.path, e.query])).toEqual([
+      ['/assets/missing.js', ''],
+      ['/storage/uploads/logos/logo-la-esquina.png', ''],
+      ['/nuevo/recurso', 'x=1'],
+      ['/assets/..%2F..%2Fetc%2Fpasswd', ''],
+    ])
   })
 
   it('is emptied by DELETE /__test/log', async () => {
@@ -198,14 +223,16 @@ describe('the request log', () => {
   })
 })
 
-describe('POST /__test/state', () => {
-  it('reshapes the login and initial-settings answers as merge patches', async () => {
+const seed = (app: App, payload: unknown) => app.inject({ method: 'POST', url: '/__test/seed', payload: payload as object })
+
+describe('POST /__test/seed', () => {
+  it('reshapes the login and initial-settings answers as merge patches given as records', async () => {
     const app = standIn()
-    const patch = {
+    const records = {
       initialSettings: { permissions: [], style_settings: { header_waves: 0 }, generals: { user_data: { type: 'seller' } } },
       loginAnswer: { app_logo: null, company: { phone: '999888777' } },
     }
-    expect((await app.inject({ method: 'POST', url: '/__test/state', payload: patch })).statusCode).toBe(200)
+    expect((await seed(app, { records })).statusCode).toBe(200)
 
     const login = (await app.inject({ method: 'POST', url: '/api/login', payload: demo })).json()
     expect(login).not.toHaveProperty('app_logo')
@@ -220,25 +247,92 @@ describe('POST /__test/state', () => {
     })
   })
 
+  it('merges a patch into a stored record, which every answer then shows', async () => {
+    const app = standIn()
+    await seed(app, { records: { appConfiguration: { print_format_pdf: 'a4', printer_name: 'Caja 2' }, multiUserEnabled: true } })
+    const login = (await app.inject({ method: 'POST', url: '/api/login', payload: demo })).json()
+    expect(login.app_configuration).toMatchObject({ print_format_pdf: 'a4', printer_name: 'Caja 2', show_image_item: true })
+    const settings = (await app.inject({ url: '/api/app-configurations/initial-settings', headers: bearer(login.token) })).json()
+    expect(settings.multi_user_enabled).toBe(true)
+  })
+
+  it("replaces a table's rows, and ids handed out later follow the highest seeded id", async () => {
+    const app = standIn()
+    const open = app.db.cashRegisters.rows[0]
+    await seed(app, { tables: { cashRegisters: [{ ...open, id: 40 }], cashDocuments: [] } })
+    expect(app.db.cashRegisters.rows.map(c => c.id)).toEqual([40])
+    const headers = bearer(await signIn(app))
+    await app.inject({ method: 'POST', url: '/api/cash/store-cash-document', headers, payload: { document_id: 25, sale_note_id: null } })
+    expect(app.db.cashDocuments.rows).toEqual([{ id: 1, cash_id: 40, document_id: 25, sale_note_id: null }])
+  })
+
+  it('sets the page size of a list', async () => {
+    const app = standIn()
+    await seed(app, { pageSizes: { persons: 2 } })
+    expect(app.db.pageSizes).toEqual({ persons: 2 })
+  })
+
+  const register = {
+    id: 1,
+    user_id: 1,
+    opening: '2025-03-14 08:00:00',
+    closed: null,
+    beginning_balance: 0,
+    final_balance: 0,
+    income: 0,
+    reference_number: null,
+    state: true,
+  }
   it.each([
-    { case: 'an unknown answer', payload: { catalog: {} } },
-    { case: 'a patch that is not a record', payload: { loginAnswer: [] } },
-  ])('refuses $case', async ({ payload }) => {
-    expect((await standIn().inject({ method: 'POST', url: '/__test/state', payload })).statusCode).toBe(400)
+    { case: 'a part that is not a record', payload: { tables: [] } },
+    { case: 'an unknown part', payload: { state: {} } },
+    { case: 'an unknown table', payload: { tables: { catalog: [] } } },
+    { case: 'rows that are not a list', payload: { tables: { persons: {} } } },
+    { case: 'a row without an id', payload: { tables: { cashRegisters: [{ ...register, id: undefined }] } } },
+    { case: 'a repeated id', payload: { tables: { cashRegisters: [register, register] } } },
+    {
+      case: 'a row without a field every seeded row has',
+      payload: { tables: { multiUsers: [{ id: 1, client_full_name: 'X', is_destination: false }] } },
+    },
+    { case: 'an unknown record', payload: { records: { catalog: {} } } },
+    { case: 'an answer patch that is not a record', payload: { records: { loginAnswer: [] } } },
+    { case: 'a page size that is not a whole number', payload: { pageSizes: { persons: 0.5 } } },
+  ])('refuses $case and changes nothing', async ({ payload }) => {
+    const app = standIn()
+    const res = await seed(app, { records: { multiUserEnabled: true }, ...(payload as object) })
+    expect([res.statusCode, typeof res.json().message]).toEqual([400, 'string'])
+    expect(app.db.records.multiUserEnabled).toBe(false)
+    expect(app.db.cashRegisters.rows.map(c => c.id)).toEqual([1])
+  })
+})
+
+describe('GET /__test/outbox', () => {
+  it('holds what the routes sent, oldest first, until a reset', async () => {
+    const app = standIn()
+    expect((await app.inject({ url: '/__test/outbox' })).json()).toEqual([])
+    app.db.outbox.push({ channel: 'email', to: 'mf.torres@example.com', subject: 'B001-41', attachments: ['B001-41.pdf'] })
+    app.db.outbox.push({ channel: 'whatsapp', to: '956123478', subject: 'NV01-7', attachments: [] })
+    expect((await app.inject({ url: '/__test/outbox' })).json()).toEqual([
+      { channel: 'email', to: 'mf.torres@example.com', subject: 'B001-41', attachments: ['B001-41.pdf'], time: expect.any(String) },
+      { channel: 'whatsapp', to: '956123478', subject: 'NV01-7', attachments: [], time: expect.any(String) },
+    ])
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect((await app.inject({ url: '/__test/outbox' })).json()).toEqual([])
   })
 })
 
 describe('POST /__test/reset', () => {
-  it('puts the seed back, forgets tokens, patches, scripts and the log', async () => {
+  it('puts the seed back, forgets tokens, patches, page sizes, scripts and the log', async () => {
     const app = standIn()
     const token = await signIn(app)
-    app.db.state.persons[0].name = 'CAMBIADO'
-    await app.inject({ method: 'POST', url: '/__test/state', payload: { loginAnswer: { name: 'Otra' } } })
+    app.db.persons.rows[0].name = 'CAMBIADO'
+    await seed(app, { records: { loginAnswer: { name: 'Otra' } }, pageSizes: { persons: 1 } })
     await script(app, { path: '/api/login', status: 500 })
 
     await app.inject({ method: 'POST', url: '/__test/reset' })
 
     expect(await readLog(app)).toEqual([])
+    expect(app.db.pageSizes).toEqual({})
     expect((await app.inject({ url: '/api/persons/default-customer', headers: bearer(token) })).statusCode).toBe(401)
     const login = await app.inject({ method: 'POST', url: '/api/login', payload: demo })
     expect([login.statusCode, login.json().name]).toEqual([200, 'Lucía Ramírez'])
