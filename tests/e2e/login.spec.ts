@@ -5,8 +5,10 @@ import { header } from './screens/header'
 test.describe('start-up without a session', () => {
   test('shows the splash, then the login screen after a second', async ({ page, standIn }) => {
     const started = Date.now()
-    await page.goto('/')
-    await expect(page.getByTestId('splash')).toBeVisible()
+    // Watches for the splash from the page's first byte on every frame: under load, the second it shows may fall
+    // between two polls of an expectation, or end before the page's last files have arrived.
+    await page.goto('/', { waitUntil: 'commit' })
+    await page.getByTestId('splash').waitFor({ state: 'visible' })
     await expect(loginScreen(page).root).toBeVisible()
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000)
     expect(await standIn.log('/api/app-configurations/initial-settings')).toHaveLength(0)
