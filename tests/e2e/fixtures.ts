@@ -90,13 +90,22 @@ export class DeviceDoubles {
 
 /** The keys of the page's plain local store. */
 export async function storedKeys(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter(k => !k.startsWith('f7'))
-        .map(k => [k, localStorage.getItem(k) as string]),
-    ),
-  )
+  const read = () =>
+    page.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter(k => !k.startsWith('f7'))
+          .map(k => [k, localStorage.getItem(k) as string]),
+      ),
+    )
+  try {
+    return await read()
+  } catch (e) {
+    // The app restarted (a reload or a move to another host) while the store was read: read the new page.
+    if (!/Execution context was destroyed|navigat/i.test(String(e))) throw e
+    await page.waitForLoadState('domcontentloaded')
+    return read()
+  }
 }
 
 /**

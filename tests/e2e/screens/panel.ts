@@ -30,7 +30,9 @@ export function sidePanel(page: Page) {
       // A tap during a page transition would scroll the view sideways; wait for the screen to settle.
       await expect(page.getByTestId('splash')).toHaveCount(0)
       await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
-      await page.locator('.view-main .page-current .panel-button').first().click()
+      // The menu button of the screen on top: a screen left behind by a restart stays hidden from the
+      // accessibility tree, so a role query finds only the one the user sees.
+      await page.locator('.view-main').getByRole('link', { name: 'Menú', exact: true }).last().click()
       await expect(root).toHaveClass(/panel-in/)
       await expect(root.locator('.panel-menu')).toBeVisible()
       await expect(root.locator('.settings-list')).toBeVisible()
