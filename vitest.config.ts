@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     benchmark: { include: ['tests/bench/**/*.bench.ts'] },
     environment: 'node',
+    // Room for a machine shared with other builds; no test measures speed.
+    testTimeout: 20_000,
   },
 })
