@@ -32,8 +32,11 @@ export function sidePanel(page: Page) {
       await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
       // The menu button of the screen on top: a screen left behind by a restart stays hidden from the
       // accessibility tree, so a role query finds only the one the user sees.
-      await page.locator('.view-main').getByRole('link', { name: 'Menú', exact: true }).last().click()
-      await expect(root).toHaveClass(/panel-in/)
+      // A screen that arrives between finding the button and tapping it covers the button found: find it again.
+      await expect(async () => {
+        await page.locator('.view-main').getByRole('link', { name: 'Menú', exact: true }).last().click({ timeout: 2_000 })
+        await expect(root).toHaveClass(/panel-in/, { timeout: 2_000 })
+      }).toPass()
       await expect(root.locator('.panel-menu')).toBeVisible()
       await expect(root.locator('.settings-list')).toBeVisible()
     },
