@@ -34,8 +34,9 @@ export function sidePanel(page: Page) {
       // accessibility tree, so a role query finds only the one the user sees.
       // A screen that arrives between finding the button and tapping it covers the button found: find it again.
       await expect(async () => {
-        await page.locator('.view-main').getByRole('link', { name: 'Menú', exact: true }).last().click({ timeout: 2_000 })
-        await expect(root).toHaveClass(/panel-in/, { timeout: 2_000 })
+        const opened = await root.evaluate(panel => panel.classList.contains('panel-in'))
+        if (!opened) await page.locator('.view-main').getByRole('link', { name: 'Menú', exact: true }).last().click({ timeout: 2_000 })
+        await expect(root).toHaveClass(/panel-in/, { timeout: 5_000 })
       }).toPass()
       await expect(root.locator('.panel-menu')).toBeVisible()
       await expect(root.locator('.settings-list')).toBeVisible()
