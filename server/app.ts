@@ -2,31 +2,56 @@
 // the PDF links of issued documents, and the built app at "/". buildServer() does not listen; listen.ts does.
 import { existsSync, statSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import { requireToken } from './auth'
 import { registerBodyParsers } from './body'
 import { createDb, type Db, type DbOptions } from './db'
+import { notFound } from './reply'
+import { appConfigurationsRoutes } from './routes/app-configurations'
 import { cashRoutes } from './routes/cash'
-import { configurationRoutes } from './routes/configuration'
-import { documentsRoutes } from './routes/documents'
-import { printApiRoutes, printLinkRoutes } from './routes/files'
+import { dispatchCarrierRoutes } from './routes/dispatch-carrier'
+import { dispatchesLinks, dispatchesRoutes } from './routes/dispatches'
+import { documentRoutes } from './routes/document'
+import { documentsLinks, documentsRoutes } from './routes/documents'
 import { itemsRoutes, tempImageRoutes } from './routes/items'
 import { loginRoutes } from './routes/login'
+import { multiUsersRoutes } from './routes/multi-users'
+import { orderNotesLinks, orderNotesRoutes } from './routes/order-notes'
 import { personsRoutes } from './routes/persons'
+import { purchasesLinks, purchasesRoutes } from './routes/purchases'
+import { quotationsLinks, quotationsRoutes } from './routes/quotations'
+import { saleNoteLinks, saleNoteRoutes } from './routes/sale-note'
 import { storageRoutes } from './routes/storage'
 import { createHarness, installRequestTap, testControlRoutes } from './routes/test-control'
-import { appConfigurationsRoutes } from './routes/app-configurations'
-import { multiUsersRoutes } from './routes/multi-users'
-import { notificationsRoutes } from './routes/notifications'
-import { saleNoteRoutes } from './routes/sale-note'
-import { orderNotesRoutes } from './routes/order-notes'
-import { quotationsRoutes } from './routes/quotations'
-import { purchasesRoutes } from './routes/purchases'
-import { dispatchesRoutes } from './routes/dispatches'
-import { dispatchCarrierRoutes } from './routes/dispatch-carrier'
 import { voidedRoutes } from './routes/voided'
+
+type Routes = (db: Db) => FastifyPluginAsync
+
+/**
+ * Every route module, one per first segment of its paths: `api` under /api behind the token check
+ * (a route with `config: { public: true }` skips it), `links` under the root without it (the PDF
+ * links and files that the system browser and the file transfer open).
+ */
+const ROUTES: { api?: Routes; links?: Routes }[] = [
+  { api: loginRoutes },
+  { api: appConfigurationsRoutes },
+  { api: multiUsersRoutes },
+  { api: personsRoutes },
+  { api: documentRoutes },
+  { api: documentsRoutes, links: documentsLinks },
+  { api: saleNoteRoutes, links: saleNoteLinks },
+  { api: orderNotesRoutes, links: orderNotesLinks },
+  { api: quotationsRoutes, links: quotationsLinks },
+  { api: purchasesRoutes, links: purchasesLinks },
+  { api: dispatchesRoutes, links: dispatchesLinks },
+  { api: dispatchCarrierRoutes },
+  { api: voidedRoutes },
+  { api: itemsRoutes, links: tempImageRoutes },
+  { api: cashRoutes },
+  { links: storageRoutes },
+]
 
 export interface ServerOptions extends DbOptions {
   /** Registers /__test and keeps a request log. */
@@ -92,33 +117,11 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
   app.register(
     async api => {
       api.addHook('onRequest', requireToken(db))
-      api.register(loginRoutes(db))
-      api.register(configurationRoutes(db))
-      api.register(personsRoutes(db))
-      api.register(documentsRoutes(db))
-      api.register(printApiRoutes(db))
-      api.register(itemsRoutes(db))
-      api.register(cashRoutes(db))
-      api.register(appConfigurationsRoutes(db))
-      api.register(multiUsersRoutes(db))
-      api.register(notificationsRoutes(db))
-      for (const routes of [
-        saleNoteRoutes,
-        orderNotesRoutes,
-        quotationsRoutes,
-        purchasesRoutes,
-        dispatchesRoutes,
-        dispatchCarrierRoutes,
-        voidedRoutes,
-      ]) {
-        api.register(routes(db))
-      }
+      for (const { api: routes } of ROUTES) if (routes) api.register(routes(db))
     },
     { prefix: '/api' },
   )
-  app.register(storageRoutes(db))
-  app.register(tempImageRoutes(db))
-  app.register(printLinkRoutes(db))
+  for (const { links } of ROUTES) if (links) app.register(links(db))
 
   if (hasApp) {
     app.register(fastifyStatic, { root: staticRoot, prefix: '/', index: ['index.html'] })
@@ -132,7 +135,7 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
       // Routes live after "#", so any page address gets the app itself.
       return reply.sendFile('index.html')
     }
-    return reply.code(404).send({ success: false, message: `Ruta no encontrada: ${request.method} ${request.url.split('?')[0]}` })
+    return notFound(reply, `Ruta no encontrada: ${request.method} ${request.url.split('?')[0]}`)
   })
 
   app.setErrorHandler(async (error: FastifyError, _request, reply) => {

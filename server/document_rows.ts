@@ -1,8 +1,8 @@
 // The rows of the documents lists, built per kind from the stored records, so a document saved
 // later is listed too; and the one filter every list applies (search text, state, newest first).
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from './db'
-import { listPath, page } from './reply'
+import { listPath, page, serverOrigin } from './reply'
 import type { IssuedDocument, Person, PrintLinks, SaleRecord } from './types'
 
 /** The document states the server knows, in its order. */
@@ -135,44 +135,41 @@ function purchaseRows(db: Db, origin: string): Listed[] {
 
 const ACCEPTED = { state_type_id: '05', state_type_description: 'Aceptado' }
 
+/** A dispatch guide's row: its number and dates, always accepted, with the parties given. */
+function guideRow(
+  g: { id: number; external_id: string; series: string; number: number; date_of_issue: string; date_of_shipping: string },
+  parties: Record<string, string | null>,
+): Listed {
+  return withState({
+    at: `${g.date_of_issue} 00:00:00`,
+    state_type_id: ACCEPTED.state_type_id,
+    row: {
+      id: g.id,
+      external_id: g.external_id,
+      number: `${g.series}-${g.number}`,
+      ...parties,
+      date_of_issue: g.date_of_issue,
+      date_of_shipping: g.date_of_shipping,
+      ...ACCEPTED,
+    },
+  })
+}
+
 function dispatchRows(db: Db): Listed[] {
   return db.dispatches.rows.map(g => {
     const customer = party(db, g.customer_id, 'customer')
-    return withState({
-      at: `${g.date_of_issue} 00:00:00`,
-      state_type_id: ACCEPTED.state_type_id,
-      row: {
-        id: g.id,
-        external_id: g.external_id,
-        number: `${g.series}-${g.number}`,
-        customer_name: customer.customer_name,
-        customer_number: customer.customer_number,
-        date_of_issue: g.date_of_issue,
-        date_of_shipping: g.date_of_shipping,
-        ...ACCEPTED,
-      },
-    })
+    return guideRow(g, { customer_name: customer.customer_name, customer_number: customer.customer_number })
   })
 }
 
 function carrierDispatchRows(db: Db): Listed[] {
   const person = (id: number) => db.persons.byId(id)
   return db.carrierDispatches.rows.map(g =>
-    withState({
-      at: `${g.date_of_issue} 00:00:00`,
-      state_type_id: ACCEPTED.state_type_id,
-      row: {
-        id: g.id,
-        external_id: g.external_id,
-        number: `${g.series}-${g.number}`,
-        sender_number: person(g.sender_id)?.number ?? '',
-        sender_name: person(g.sender_id)?.name ?? '',
-        receiver_number: person(g.receiver_id)?.number ?? '',
-        receiver_name: person(g.receiver_id)?.name ?? '',
-        date_of_issue: g.date_of_issue,
-        date_of_shipping: g.date_of_shipping,
-        ...ACCEPTED,
-      },
+    guideRow(g, {
+      sender_number: person(g.sender_id)?.number ?? '',
+      sender_name: person(g.sender_id)?.name ?? '',
+      receiver_number: person(g.receiver_id)?.number ?? '',
+      receiver_name: person(g.receiver_id)?.name ?? '',
     }),
   )
 }
@@ -188,8 +185,6 @@ export function filterRows(rows: Listed[], q: ListQuery): ListedRow[] {
     .map(l => l.row)
 }
 
-const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`
-
 type RowSource = (db: Db, origin: string, q: ListQuery) => Listed[]
 
 export const rowSources = {
@@ -203,10 +198,15 @@ export const rowSources = {
   carrierDispatches: db => carrierDispatchRows(db),
 } satisfies Record<string, RowSource>
 
+/** A route module of one list route. */
+export function listRoutes(path: string, source: RowSource): (db: Db) => FastifyPluginAsync {
+  return db => async app => listRoute(app, db, path, source)
+}
+
 /** A list route: every matching row on one page of `{ data, links, meta }`. */
 export function listRoute(app: FastifyInstance, db: Db, path: string, source: RowSource): void {
   app.get<{ Querystring: ListQuery }>(path, async request => {
-    const rows = filterRows(source(db, origin(request), request.query), request.query)
+    const rows = filterRows(source(db, serverOrigin(request), request.query), request.query)
     return page(rows, {}, { perPage: Math.max(1, rows.length), path: listPath(request) })
   })
 }

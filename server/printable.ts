@@ -130,17 +130,17 @@ export function purchasePrintable(db: Db, p: Purchase): Printable {
   }
 }
 
-export function carrierDispatchPrintable(db: Db, g: CarrierDispatch): Printable {
+/** A dispatch guide's printable: its title and type code, and the rows that tell who and why. */
+function guidePrintable(db: Db, g: CarrierDispatch | Dispatch, o: { title: string; code: string; who: [string, string][] }): Printable {
   return {
-    title: 'GUÍA DE REMISIÓN TRANSPORTISTA ELECTRÓNICA',
+    title: o.title,
     number: `${g.series}-${g.number}`,
-    filename: `${db.records.company.ruc}-31-${g.series}-${g.number}`,
+    filename: `${db.records.company.ruc}-${o.code}-${g.series}-${g.number}`,
     company: db.records.company,
     details: [
       ['Fecha de emisión', g.date_of_issue],
       ['Fecha de traslado', g.date_of_shipping],
-      ...partyRows(person(db, g.sender_id), 'Remitente'),
-      ...partyRows(person(db, g.receiver_id), 'Destinatario'),
+      ...o.who,
       ['Punto de partida', g.origin_address],
       ['Punto de llegada', g.delivery_address],
     ],
@@ -151,25 +151,20 @@ export function carrierDispatchPrintable(db: Db, g: CarrierDispatch): Printable 
   }
 }
 
+export function carrierDispatchPrintable(db: Db, g: CarrierDispatch): Printable {
+  return guidePrintable(db, g, {
+    title: 'GUÍA DE REMISIÓN TRANSPORTISTA ELECTRÓNICA',
+    code: '31',
+    who: [...partyRows(person(db, g.sender_id), 'Remitente'), ...partyRows(person(db, g.receiver_id), 'Destinatario')],
+  })
+}
+
 export function dispatchPrintable(db: Db, g: Dispatch): Printable {
-  return {
+  return guidePrintable(db, g, {
     title: 'GUÍA DE REMISIÓN REMITENTE ELECTRÓNICA',
-    number: `${g.series}-${g.number}`,
-    filename: `${db.records.company.ruc}-09-${g.series}-${g.number}`,
-    company: db.records.company,
-    details: [
-      ['Fecha de emisión', g.date_of_issue],
-      ['Fecha de traslado', g.date_of_shipping],
-      ['Motivo', g.transfer_reason],
-      ...partyRows(person(db, g.customer_id), 'Destinatario'),
-      ['Punto de partida', g.origin_address],
-      ['Punto de llegada', g.delivery_address],
-    ],
-    columns: ['Cant.', 'Unidad', 'Descripción'],
-    lines: g.items.map(i => [String(i.quantity), i.unit_type_id, i.description]),
-    totals: [],
-    footer: ['Representación impresa de la guía de remisión electrónica.'],
-  }
+    code: '09',
+    who: [['Motivo', g.transfer_reason], ...partyRows(person(db, g.customer_id), 'Destinatario')],
+  })
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }

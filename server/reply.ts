@@ -1,5 +1,5 @@
-// The answer shapes of the invoicing server, written once: a success, a 422 with field texts,
-// a missing record, and a paged list as `{ data, links, meta }`.
+// The answer shapes of the invoicing server, written once: a success, an action done or declined,
+// a 422 with field texts, a missing record, and a paged list as `{ data, links, meta }`.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
 export type FieldTexts = Record<string, string[]>
@@ -7,6 +7,16 @@ export type FieldTexts = Record<string, string[]>
 /** `{ success: true, data }`, with `message` when given. */
 export function ok<T>(data: T, message?: string): { success: true; message?: string; data: T } {
   return message === undefined ? { success: true, data } : { success: true, message, data }
+}
+
+/** `{ success: true, message }`: an action done, with the text the app shows. */
+export function done(message: string): { success: true; message: string } {
+  return { success: true, message }
+}
+
+/** `{ success: false, message }` under status 200: the server declines, with the text the app shows. */
+export function failed(message: string): { success: false; message: string } {
+  return { success: false, message }
 }
 
 /** A 422 answer: `message` holds the texts of each refused field, in the order given. */
@@ -79,9 +89,14 @@ export function page<T>(rows: readonly T[], query: { page?: unknown }, o: { perP
   }
 }
 
+/** The scheme and host the request was sent to, for addresses the answer carries. */
+export function serverOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
+}
+
 /** The list's own address for the links of a page: the request's origin and path. */
 export function listPath(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}${request.url.split('?')[0]}`
+  return serverOrigin(request) + request.url.split('?')[0]
 }
 
 /** One page of `rows` for this request: its `page` query value and its own address for the links. */

@@ -81,19 +81,23 @@ export interface IssuedDocument extends SaleRecord {
 
 export type SaleNote = SaleRecord
 
-/** A sender dispatch guide ("09"). */
-export interface Dispatch {
+/** What both kinds of dispatch guide carry: number, dates, the way and the goods. */
+interface GuideRecord {
   id: number
   external_id: string
   series: string
   number: number
   date_of_issue: string
   date_of_shipping: string
-  customer_id: number
   origin_address: string
   delivery_address: string
-  transfer_reason: string
   items: Pick<DocumentLine, 'description' | 'unit_type_id' | 'quantity'>[]
+}
+
+/** A sender dispatch guide ("09"). */
+export interface Dispatch extends GuideRecord {
+  customer_id: number
+  transfer_reason: string
 }
 
 export interface CashRegister {
@@ -147,18 +151,9 @@ export interface Purchase {
 }
 
 /** A carrier dispatch guide ("31"): who sends, who receives, when it ships. */
-export interface CarrierDispatch {
-  id: number
-  external_id: string
-  series: string
-  number: number
-  date_of_issue: string
-  date_of_shipping: string
+export interface CarrierDispatch extends GuideRecord {
   sender_id: number
   receiver_id: number
-  origin_address: string
-  delivery_address: string
-  items: Pick<DocumentLine, 'description' | 'unit_type_id' | 'quantity'>[]
 }
 
 /** A voiding request the server accepted: its ticket, until the status query closes it. */

@@ -1,7 +1,10 @@
-// The per-company app configuration that the settings screens post.
+// The settings a signed-in start loads, and the per-company app configuration that the settings screens post.
 import type { FastifyPluginAsync } from 'fastify'
+import { signedInUser } from '../auth'
 import type { Db } from '../db'
+import { ok, refused, serverOrigin } from '../reply'
 import type { AppConfiguration } from '../types'
+import { logoPath } from './storage'
 
 type Field = keyof Pick<
   AppConfiguration,
@@ -26,10 +29,26 @@ const FIELDS: Record<Field, [check: (v: unknown) => boolean, problem: string]> =
 
 export function appConfigurationsRoutes(db: Db): FastifyPluginAsync {
   return async app => {
+    // A bare record, without the answer envelope.
+    app.get('/app-configurations/initial-settings', async request => {
+      const user = signedInUser(request)
+      const { company, posDocumentTypes, multiUserEnabled, styleSettings } = db.records
+      return db.patched('initialSettings', {
+        permissions: db.permissionModules.rows.filter(m => user.permissions.includes(m.value)),
+        generals: {
+          app_logo: serverOrigin(request) + logoPath(company.app_logo),
+          pos_document_types: posDocumentTypes,
+          user_data: { type: user.type, establishment_id: user.establishment_id },
+        },
+        multi_user_enabled: multiUserEnabled,
+        style_settings: styleSettings,
+      })
+    })
+
     app.post<{ Body: unknown }>('/app-configurations', async (request, reply) => {
       const body = request.body
       if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-        return reply.code(422).send({ success: false, message: { body: ['Se espera un objeto JSON.'] } })
+        return refused(reply, { body: ['Se espera un objeto JSON.'] })
       }
       const given = body as Record<string, unknown>
       const errors: Record<string, string[]> = {}
@@ -40,9 +59,9 @@ export function appConfigurationsRoutes(db: Db): FastifyPluginAsync {
         if (check(given[field])) Object.assign(changes, { [field]: given[field] })
         else errors[field] = [`El campo ${field} ${problem}.`]
       }
-      if (Object.keys(errors).length > 0) return reply.code(422).send({ success: false, message: errors })
+      if (Object.keys(errors).length > 0) return refused(reply, errors)
       Object.assign(db.records.appConfiguration, changes)
-      return { success: true, message: 'Configuración guardada.', data: db.records.appConfiguration }
+      return ok(db.records.appConfiguration, 'Configuración guardada.')
     })
   }
 }

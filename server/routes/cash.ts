@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { signedInUser } from '../auth'
 import type { Db } from '../db'
+import { done, failed, notFound, refused } from '../reply'
 
 const isId = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0
 
@@ -23,39 +24,37 @@ export function cashRoutes(db: Db): FastifyPluginAsync {
       const { document_id = null, sale_note_id = null } = body
       const valid = (document_id === null || isId(document_id)) && (sale_note_id === null || isId(sale_note_id))
       if (!valid || (document_id === null) === (sale_note_id === null)) {
-        return reply
-          .code(422)
-          .send({ success: false, message: { document_id: ['Indique el id del comprobante o el de la nota de venta, no ambos.'] } })
+        return refused(reply, { document_id: ['Indique el id del comprobante o el de la nota de venta, no ambos.'] })
       }
       const user = signedInUser(request)
       const found = document_id !== null ? db.documents.byId(document_id) : db.saleNotes.byId(sale_note_id as number)
-      if (!found) return { success: false, message: 'El documento no existe.' }
+      if (!found) return failed('El documento no existe.')
       const open = db.cashRegisters.rows.find(c => c.user_id === user.id && c.state)
-      if (!open) return { success: false, message: 'No tiene una caja abierta.' }
+      if (!open) return failed('No tiene una caja abierta.')
       if (db.cashDocuments.rows.some(l => l.document_id === document_id && l.sale_note_id === sale_note_id)) {
-        return { success: false, message: 'El documento ya está asociado a una caja.' }
+        return failed('El documento ya está asociado a una caja.')
       }
       db.cashDocuments.insert({ cash_id: open.id, document_id, sale_note_id })
       open.income = cents(open.income + found.total)
-      return { success: true, message: 'Documento asociado a caja.' }
+      return done('Documento asociado a caja.')
     })
 
     app.get<{ Params: { id: string } }>('/cash/close/:id', async (request, reply) => {
       const cash = db.cashRegisters.byId(request.params.id)
-      if (!cash) return reply.code(404).send({ success: false, message: 'No se encontró la caja.' })
-      if (!cash.state) return { success: false, message: 'La caja ya está cerrada.' }
+      if (!cash) return notFound(reply, 'No se encontró la caja.')
+      if (!cash.state) return failed('La caja ya está cerrada.')
       cash.state = false
       cash.closed = now()
       cash.final_balance = cents(cash.beginning_balance + cash.income)
-      return { success: true, message: 'Caja cerrada con éxito.' }
+      return done('Caja cerrada con éxito.')
     })
 
     app.delete<{ Params: { id: string } }>('/cash/:id', async (request, reply) => {
       const cash = db.cashRegisters.byId(request.params.id)
-      if (!cash) return reply.code(404).send({ success: false, message: 'No se encontró la caja.' })
-      if (linked(cash.id).length > 0) return { success: false, message: 'La caja tiene documentos asociados, no se puede eliminar.' }
+      if (!cash) return notFound(reply, 'No se encontró la caja.')
+      if (linked(cash.id).length > 0) return failed('La caja tiene documentos asociados, no se puede eliminar.')
       db.cashRegisters.remove(cash)
-      return { success: true, message: 'Caja eliminada con éxito.' }
+      return done('Caja eliminada con éxito.')
     })
   }
 }

@@ -1,7 +1,9 @@
 // Product pictures: an upload is kept as a temporary image until a product save takes it.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import type { MultipartBody } from '../body'
 import type { Db } from '../db'
+import { failed, notFound, ok } from '../reply'
+import { serverOrigin } from '../reply'
 
 export const TEMP_IMAGES = '/storage/uploads/tmp/'
 
@@ -22,25 +24,18 @@ function slug(name: string): string {
   return s || 'imagen'
 }
 
-function serverOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
-
 export function itemsRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     let uploaded = 0
     app.post('/items/upload-temp-image', async request => {
       const file = isMultipart(request.body) ? request.body.files.file : undefined
-      if (!file || file.data.length === 0) return { success: false, message: 'Seleccione una imagen.' }
+      if (!file || file.data.length === 0) return failed('Seleccione una imagen.')
       const extension = EXTENSIONS[file.type]
-      if (!extension) return { success: false, message: 'El archivo debe ser una imagen (PNG, JPG, GIF o WEBP).' }
+      if (!extension) return failed('El archivo debe ser una imagen (PNG, JPG, GIF o WEBP).')
       uploaded += 1
       const filename = `${slug(file.filename)}-${uploaded}.${extension}`
       db.uploads.set(filename, file)
-      return {
-        success: true,
-        data: { filename, temp_image: serverOrigin(request) + TEMP_IMAGES + filename, temp_path: `storage/tmp/${filename}` },
-      }
+      return ok({ filename, temp_image: serverOrigin(request) + TEMP_IMAGES + filename, temp_path: `storage/tmp/${filename}` })
     })
   }
 }
@@ -50,7 +45,7 @@ export function tempImageRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     app.get<{ Params: { file: string } }>(`${TEMP_IMAGES}:file`, async (request, reply) => {
       const file = db.uploads.get(request.params.file)
-      if (!file) return reply.code(404).send({ success: false, message: 'Archivo no encontrado.' })
+      if (!file) return notFound(reply, 'Archivo no encontrado.')
       return reply.type(file.type).header('cache-control', 'no-store').send(file.data)
     })
   }

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
-
-const REFUSED = { success: false, message: 'Usuario o contraseña incorrectos' } as const
+import { failed, refused } from '../reply'
 
 const fieldLabels = { email: 'correo electrónico', password: 'contraseña' } as const
 
@@ -21,11 +20,11 @@ export function loginRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     app.post<{ Body: unknown }>('/login', { config: { public: true } }, async (request, reply) => {
       const errors = credentialErrors(request.body)
-      if (errors) return reply.code(422).send({ success: false, message: errors })
+      if (errors) return refused(reply, errors)
       const { email, password } = request.body as { email: string; password: string }
 
       const user = db.findUserByEmail(email)
-      if (!user || user.password !== password) return REFUSED
+      if (!user || user.password !== password) return failed('Usuario o contraseña incorrectos')
 
       const { company, appConfiguration } = db.records
       return db.patched('loginAnswer', {

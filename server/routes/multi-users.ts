@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { signedInUser } from '../auth'
 import type { Db } from '../db'
+import { failed } from '../reply'
 import type { MultiUserClient } from '../types'
 
 /** The port of the host the app called, with its colon, or nothing. */
@@ -31,7 +32,7 @@ export function multiUsersRoutes(db: Db): FastifyPluginAsync {
       const user = signedInUser(request)
       const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>
       const client = db.multiUsers.byId(Number(body.multi_user_id))
-      if (!client) return { success: false, message: 'El cliente seleccionado no existe.' }
+      if (!client) return failed('El cliente seleccionado no existe.')
       const company = client.company ?? db.records.company
       return {
         success: true,

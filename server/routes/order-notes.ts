@@ -1,10 +1,6 @@
-// Order notes: their list.
-import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { listRoute, rowSources } from '../document_rows'
+// Order notes: their list, and their PDF link under the root (without the token).
+import { listRoutes, rowSources } from '../document_rows'
+import { pdfLinkRoutes } from '../print_links'
 
-export function orderNotesRoutes(db: Db): FastifyPluginAsync {
-  return async app => {
-    listRoute(app, db, '/order-notes/lists', rowSources.orderNotes)
-  }
-}
+export const orderNotesRoutes = listRoutes('/order-notes/lists', rowSources.orderNotes)
+export const orderNotesLinks = pdfLinkRoutes('/order-notes/print/:external_id/:format', 'orderNotes')

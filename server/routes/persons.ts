@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
+import { done, failed, notFound, ok, refused } from '../reply'
 import type { Person } from '../types'
 
 function defaultCustomer(db: Db, documentTypeId: string | undefined): Person | undefined {
@@ -12,7 +13,7 @@ export function personsRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     const answer = (documentTypeId?: string) => {
       const person = defaultCustomer(db, documentTypeId)
-      return person ? { success: true, data: person } : { success: false, message: 'No se encontró el cliente por defecto.' }
+      return person ? ok(person) : failed('No se encontró el cliente por defecto.')
     }
     app.get('/persons/default-customer', async () => answer())
     app.get<{ Params: { document_type_id: string } }>('/persons/default-customer/:document_type_id', async request =>
@@ -20,28 +21,27 @@ export function personsRoutes(db: Db): FastifyPluginAsync {
     )
 
     const noun = (p: Person) => (p.type === 'suppliers' ? 'Proveedor' : 'Cliente')
-    const notFound = { success: false, message: 'No se encontró el registro.' }
 
     app.get<{ Params: { id: string; enabled: string } }>('/persons/change-enabled/:id/:enabled', async (request, reply) => {
       const person = db.persons.byId(request.params.id)
-      if (!person) return reply.code(404).send(notFound)
+      if (!person) return notFound(reply)
       const { enabled } = request.params
-      if (enabled !== '0' && enabled !== '1') return reply.code(422).send({ success: false, message: { enabled: ['El estado debe ser 0 o 1.'] } })
+      if (enabled !== '0' && enabled !== '1') return refused(reply, { enabled: ['El estado debe ser 0 o 1.'] })
       person.enabled = enabled === '1'
-      return { success: true, message: `${noun(person)} ${person.enabled ? 'habilitado' : 'inhabilitado'} con éxito.` }
+      return done(`${noun(person)} ${person.enabled ? 'habilitado' : 'inhabilitado'} con éxito.`)
     })
 
     app.delete<{ Params: { id: string } }>('/persons/:id', async (request, reply) => {
       const person = db.persons.byId(request.params.id)
-      if (!person) return reply.code(404).send(notFound)
+      if (!person) return notFound(reply)
       const { defaultCustomers } = db.records
       const inUse =
         [...db.documents.rows, ...db.saleNotes.rows, ...db.dispatches.rows].some(d => d.customer_id === person.id) ||
         defaultCustomers.fallback === person.id ||
         Object.values(defaultCustomers.byDocumentType).includes(person.id)
-      if (inUse) return { success: false, message: `El ${noun(person).toLowerCase()} tiene documentos asociados, no se puede eliminar.` }
+      if (inUse) return failed(`El ${noun(person).toLowerCase()} tiene documentos asociados, no se puede eliminar.`)
       db.persons.remove(person)
-      return { success: true, message: `${noun(person)} eliminado con éxito.` }
+      return done(`${noun(person)} eliminado con éxito.`)
     })
   }
 }

@@ -1,10 +1,6 @@
-// Purchases: their list.
-import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { listRoute, rowSources } from '../document_rows'
+// Purchases: their list, and their PDF link under the root (without the token).
+import { listRoutes, rowSources } from '../document_rows'
+import { pdfLinkRoutes } from '../print_links'
 
-export function purchasesRoutes(db: Db): FastifyPluginAsync {
-  return async app => {
-    listRoute(app, db, '/purchases/records', rowSources.purchases)
-  }
-}
+export const purchasesRoutes = listRoutes('/purchases/records', rowSources.purchases)
+export const purchasesLinks = pdfLinkRoutes('/purchases/print/:external_id/:format', 'purchases')

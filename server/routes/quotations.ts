@@ -1,10 +1,6 @@
-// Quotations: their list.
-import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { listRoute, rowSources } from '../document_rows'
+// Quotations: their list, and their PDF link under the root (without the token).
+import { listRoutes, rowSources } from '../document_rows'
+import { pdfLinkRoutes } from '../print_links'
 
-export function quotationsRoutes(db: Db): FastifyPluginAsync {
-  return async app => {
-    listRoute(app, db, '/quotations/list', rowSources.quotations)
-  }
-}
+export const quotationsRoutes = listRoutes('/quotations/list', rowSources.quotations)
+export const quotationsLinks = pdfLinkRoutes('/quotations/print/:external_id/:format', 'quotations')

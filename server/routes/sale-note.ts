@@ -1,10 +1,6 @@
-// Sale notes: their list.
-import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { listRoute, rowSources } from '../document_rows'
+// Sale notes: their list, and their PDF link under the root (without the token).
+import { listRoutes, rowSources } from '../document_rows'
+import { pdfLinkRoutes } from '../print_links'
 
-export function saleNoteRoutes(db: Db): FastifyPluginAsync {
-  return async app => {
-    listRoute(app, db, '/sale-note/lists', rowSources.saleNotes)
-  }
-}
+export const saleNoteRoutes = listRoutes('/sale-note/lists', rowSources.saleNotes)
+export const saleNoteLinks = pdfLinkRoutes('/sale-notes/print/:external_id/:format', 'saleNotes')

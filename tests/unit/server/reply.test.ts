@@ -1,6 +1,6 @@
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { notFound, ok, page, refused } from '../../../server/reply'
+import { done, failed, notFound, ok, page, refused } from '../../../server/reply'
 
 describe('the answer shapes', () => {
   it('answers a 422 whose message holds the texts of each refused field, in the order given', async () => {
@@ -15,9 +15,13 @@ describe('the answer shapes', () => {
     )
   })
 
-  it('answers a success with or without a message, and a missing record', async () => {
+  it('answers a success with or without data, a refusal under 200, and a missing record', async () => {
     expect(ok({ id: 1 })).toEqual({ success: true, data: { id: 1 } })
     expect(Object.keys(ok([], 'Guardado.'))).toEqual(['success', 'message', 'data'])
+    expect([done('Caja cerrada con éxito.'), failed('No tiene una caja abierta.')]).toEqual([
+      { success: true, message: 'Caja cerrada con éxito.' },
+      { success: false, message: 'No tiene una caja abierta.' },
+    ])
     const app = Fastify()
     app.get('/x', async (_request, reply) => notFound(reply))
     const res = await app.inject({ url: '/x' })
