@@ -19,7 +19,8 @@ export default defineConfig({
   // Room for a machine shared with other builds; no test measures speed.
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Several suites may share one machine; PW_WORKERS raises the count where a machine is free.
+  workers: Number(process.env.PW_WORKERS) || 4,
   reporter: process.env.PW_JSON ? [['list'], ['json', { outputFile: process.env.PW_JSON }]] : 'list',
   use: {
     ...devices['Pixel 7'],
