@@ -15,9 +15,9 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  timeout: 30_000,
-  // Room for a machine shared with other builds; no test measures speed.
-  expect: { timeout: 10_000 },
+  // Generous: several suites may share one busy machine.
+  timeout: 60_000,
+  expect: { timeout: 12_000 },
   fullyParallel: true,
   // Several suites may share one machine; PW_WORKERS raises the count where a machine is free.
   workers: Number(process.env.PW_WORKERS) || 4,
