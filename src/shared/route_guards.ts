@@ -19,12 +19,12 @@ const OPEN_ROUTES = new Set(['/', '/login/'])
 export function requireSession({ router, to, resolve, reject }: GuardContext): void {
   if (OPEN_ROUTES.has(to.path) || getStorage('api_token')) return resolve()
   reject()
-  if (router.url !== '/login/') setTimeout(() => router.navigate('/login/', { reloadAll: true }))
+  if (router.currentRoute.url !== '/login/') setTimeout(() => router.navigate('/login/', { reloadAll: true }))
 }
 
 /** The browser has already stepped back when a Back is refused: step forward so its address matches the page. */
 function undoBrowserBack(router: Router.Router): void {
-  if (window.location.hash !== `#!${router.url}`) window.history.forward()
+  if (window.location.hash !== `#!${router.currentRoute.url}`) window.history.forward()
 }
 
 /** Without a session, Back from the login screen stays there (behind it lies only the ended session). */
@@ -39,6 +39,6 @@ export function closePanelFirst({ router, direction, resolve, reject }: GuardCon
   const panel = f7?.panel?.get('.panel-right')
   if (direction !== 'backward' || !panel?.opened) return resolve()
   reject()
-  panel.close()
+  panel.close(true)
   undoBrowserBack(router)
 }
