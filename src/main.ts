@@ -24,6 +24,7 @@ import App from './App.vue'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { httpClient } from './shared/http'
+import { storeDefaultThemeConfiguration } from './shared/theme'
 import { registerServiceWorker } from './shared/app_update'
 
 declare global {
@@ -50,6 +51,9 @@ async function start() {
   Object.keys(localStorage)
     .filter(k => k.startsWith('f7router-'))
     .forEach(k => localStorage.removeItem(k))
+
+  // On a first start the configuration begins with the theme's defaults.
+  storeDefaultThemeConfiguration()
 
   Framework7.use([Preloader, Panel, Input])
   Framework7.use(Framework7Vue)

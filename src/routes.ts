@@ -1,20 +1,13 @@
 import type { Router } from 'framework7/types'
+import type { HeaderProps } from './components/layout/header_props'
 import HomePage from './pages/home/HomePage.vue'
 // The first page of each view is bundled: the toolkit shows an initial lazy page's promise as text.
 import PanelRight from './pages/panels/PanelRight.vue'
 
 const lazy = (load: () => Promise<unknown>) => ({ asyncComponent: load as () => Promise<never> })
 
-type HeaderProps = {
-  showButtonBack?: boolean
-  hrefBack?: string
-  overwriteBackRoute?: boolean
-  showLogoConfiguration?: boolean
-  menuPositionTwo?: boolean
-}
-
 /** A screen still to come: its page header as the screen will have it, and its title. */
-const pending = (title: string, header: HeaderProps = {}) => ({
+const pending = (title: string, header: Omit<HeaderProps, 'title'> = {}) => ({
   ...lazy(() => import('./pages/PendingPage.vue')),
   options: { props: { title, header } },
 })

@@ -1,3 +1,4 @@
+import { shallowRef, type ShallowRef } from 'vue'
 import * as lumora from './lumora_assets/theme_lumora'
 import { getStorage, setStorage } from './storage'
 
@@ -52,10 +53,12 @@ export type ThemeModule = { getThemeLumora?: () => string; getDataThemeLumora?: 
 export type ThemeModuleResult = { success: true; data: ThemeModule } | { success: false; message: string }
 
 let themeModule: ThemeModule | null = lumora
+let current: ShallowRef<Theme> | null = null
 
 /** For tests: run the theme as a build without (null) or with another custom module. */
 export function setThemeModuleForTests(m: ThemeModule | null) {
   themeModule = m
+  current = null
 }
 
 export function existThemeLumora(): ThemeModuleResult {
@@ -68,11 +71,19 @@ export function allowedThemeLumora(r: ThemeModuleResult): boolean {
 
 export const DEFAULT_THEME_CONFIGURATION = { theme_color: 'blue', card_color: 'multicolor' }
 
+/** On a first start the configuration holds the theme's defaults; a key that exists is never rewritten. */
+export function storeDefaultThemeConfiguration(): void {
+  if (localStorage.getItem('app_configuration') === null) setStorage('app_configuration', DEFAULT_THEME_CONFIGURATION, true)
+}
+
+/** The theme of the stored configuration, read as the defaults while none is stored. */
 export function getThemeSettings(): Theme {
   const exists = existThemeLumora()
   const allowed = allowedThemeLumora(exists)
-  if (localStorage.getItem('app_configuration') === null) setStorage('app_configuration', DEFAULT_THEME_CONFIGURATION, true)
-  const stored = getStorage<{ theme_color?: unknown }>('app_configuration', true)
+  const stored =
+    localStorage.getItem('app_configuration') === null
+      ? DEFAULT_THEME_CONFIGURATION
+      : getStorage<{ theme_color?: unknown }>('app_configuration', true)
   let theme_color = stored && typeof stored === 'object' && typeof stored.theme_color === 'string' ? stored.theme_color : undefined
   const module = exists.success ? exists.data : null
   if (allowed && module?.getThemeLumora) theme_color = module.getThemeLumora()
@@ -82,4 +93,17 @@ export function getThemeSettings(): Theme {
     values = Object.fromEntries(VALUE_KEYS.map(k => [k, custom[k]])) as ThemeValues
   }
   return { theme_color, class_bg_home_icon: `home-icon home-icon-${theme_color}`, ...values }
+}
+
+/** The run's theme, worked out once and shared by every screen and layout component. */
+export function useTheme(): Readonly<ShallowRef<Theme>> {
+  return (current ??= shallowRef(getThemeSettings()))
+}
+
+/** Works the theme out again after the stored configuration changed; screens follow it. */
+export function refreshTheme(): Theme {
+  const theme = getThemeSettings()
+  if (current) current.value = theme
+  else current = shallowRef(theme)
+  return theme
 }

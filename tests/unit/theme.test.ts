@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { useFreshDevice } from './setup-storage'
-import { getThemeSettings, setThemeModuleForTests } from '../../src/shared/theme'
+import { getThemeSettings, refreshTheme, setThemeModuleForTests, storeDefaultThemeConfiguration, useTheme } from '../../src/shared/theme'
 import * as shipped from '../../src/shared/lumora_assets/theme_lumora'
 import { getInitialConfiguration } from '../../src/shared/general_functions'
 
@@ -26,14 +26,24 @@ describe('getThemeSettings', () => {
   })
 
   it('stores the two-field record on a first start, which the configuration then returns', () => {
-    getThemeSettings()
+    storeDefaultThemeConfiguration()
     expect(getInitialConfiguration()).toEqual({ theme_color: 'blue', card_color: 'multicolor' })
   })
 
   it('never rewrites a key that exists, whatever it holds', () => {
     localStorage.setItem('app_configuration', 'null')
+    storeDefaultThemeConfiguration()
     getThemeSettings()
     expect(localStorage.getItem('app_configuration')).toBe('null')
+  })
+
+  it('only reads: on a first start it gives the theme of the default record and stores nothing', () => {
+    setThemeModuleForTests(null)
+    const first = getThemeSettings()
+    expect(localStorage.getItem('app_configuration')).toBeNull()
+    storeDefaultThemeConfiguration()
+    expect(getThemeSettings()).toEqual(first)
+    expect(first).toMatchObject({ theme_color: 'blue', class_bg_home_icon: 'home-icon home-icon-blue', class_bg_header: 'bg-blue-magenta' })
   })
 
   it.each([
@@ -71,5 +81,18 @@ describe('getThemeSettings', () => {
     setThemeModuleForTests({})
     localStorage.setItem('app_configuration', JSON.stringify({ theme_color: 'red' }))
     expect(getThemeSettings().class_bg_header).toBe('bg-color-red')
+  })
+})
+
+describe('the theme of the run', () => {
+  it('is worked out once and shared, until the configuration changed and it is worked out again', () => {
+    setThemeModuleForTests(null)
+    localStorage.setItem('app_configuration', JSON.stringify({ theme_color: 'red' }))
+    const theme = useTheme()
+    expect(useTheme()).toBe(theme)
+    localStorage.setItem('app_configuration', JSON.stringify({ theme_color: 'dark' }))
+    expect(useTheme().value.class_bg_header).toBe('bg-color-red')
+    expect(refreshTheme().class_bg_header).toBe('bg-color-black')
+    expect(theme.value.class_bg_header).toBe('bg-color-black')
   })
 })

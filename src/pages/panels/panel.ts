@@ -1,5 +1,4 @@
 // The side panel's main menu: 15 entries in four rows, each behind its permission key.
-import type { Orientation } from '../../platform'
 import { hasPermissionInModule } from '../../shared/general_functions'
 import type { PermissionRow } from '../../shared/types'
 
@@ -51,11 +50,4 @@ export const MENU_ROWS: MenuEntry[][] = [
 /** The rows with only the entries the permissions allow. */
 export function allowedMenuRows(permissions: PermissionRow[]): MenuEntry[][] {
   return MENU_ROWS.map(row => row.filter(e => e.permission === null || hasPermissionInModule(e.permission, permissions)))
-}
-
-/** The point of sale of the orientation; null keeps the main view where it is. */
-export function posRoute(orientation: Orientation | null): string | null {
-  if (orientation === 'portrait') return '/list-items-sale/'
-  if (orientation === 'landscape') return '/landscape-pos/'
-  return null
 }

@@ -23,7 +23,7 @@ import {
   type SettingsForm,
 } from './configuration_form'
 
-export function useSettingsForm(o: { getInitialSettings?: () => void } = {}) {
+export function useSettingsForm() {
   const form = reactive<SettingsForm>({})
   const devices = ref<DeviceEntry[]>([])
   const check_is_pos_mode = ref(false)
@@ -164,7 +164,6 @@ export function useSettingsForm(o: { getInitialSettings?: () => void } = {}) {
   events()
   checkPosMode()
   initForm()
-  o.getInitialSettings?.()
   initData()
   initDirectPrint()
 
