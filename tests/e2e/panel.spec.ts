@@ -156,6 +156,9 @@ test.describe('the counters', () => {
     // The browser itself retries a request whose connection dropped, so the failure is made on its side.
     await page.route('**/api/documents/notifications', route => route.abort('connectionreset'))
     await page.reload()
+    // The panel opens once home has handed over to the point of sale.
+    await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
+    await expect(page.locator('.view-main .home-page.page-previous')).toHaveCount(1)
     await panel.open()
     await expect(panel.notifications).toHaveCount(0)
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0)
