@@ -1,6 +1,7 @@
 // Records the stand-in keeps and answers with. What travels on the wire is typed once, in the
 // app's wire records; the stand-in's own rows add what it keeps beside them.
 import type { CashDocument, CompanyRecord, MultiUser, PermissionKey } from '../src/shared/wire'
+import type { datos_del_cliente_o_receptor, sales_document } from '../src/shared/wire/document'
 
 export type {
   AppConfigurationRecord as AppConfiguration,
@@ -77,6 +78,11 @@ export interface IssuedDocument extends SaleRecord {
   total_igv: number
   /** "05" accepted by the tax authority. */
   state_type_id: string
+  /** The party block as posted; seeded documents have none. */
+  party?: datos_del_cliente_o_receptor
+  /** The record as posted, for documents issued through "/documents". */
+  record?: sales_document
+  hash?: string
 }
 
 export type SaleNote = SaleRecord

@@ -1,6 +1,8 @@
-// "/api/documents/...": the state rows, the facturas and boletas list, the validity check, the counters.
+// "/api/documents/...": the state rows, the facturas and boletas list, the validity check, the counters,
+// and the issue of a factura or boleta.
 import type { ApiResponse, DocumentNotifications } from '../wire'
 import type { DocumentSearch, StateType } from '../wire/document_list_row'
+import type { document_save_answer, sales_document } from '../wire/document'
 import { api } from './client'
 import { getDocumentList } from './document_lists'
 
@@ -27,4 +29,10 @@ export async function validateDocument(body: ValidityRequest): Promise<unknown> 
 
 export function getDocumentNotifications() {
   return api.get<ApiResponse<DocumentNotifications>>('/documents/notifications')
+}
+
+/** Posts a factura or boleta; the server gives its number. */
+export async function storeDocument(body: sales_document): Promise<document_save_answer> {
+  const { data } = await api.post<document_save_answer>('/documents', body)
+  return data
 }

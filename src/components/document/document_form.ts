@@ -1,0 +1,137 @@
+// Pure pieces of every document form: the party block, the default series and destination,
+// payment methods by kind, the instalment date, the change and the factura/boleta totals.
+import dayjs from 'dayjs'
+import { findGeneralDefaultSerie, toDecimal, type series } from '../../shared/functions'
+import { generalCalculateTotal, type totals_line } from '../../shared/operations'
+import { roundNumber } from '../../shared/rounding'
+import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/document'
+
+export const DATE_FORMAT = 'YYYY-MM-DD'
+export const TIME_FORMAT = 'HH:mm:ss'
+
+/** The eight-key party block of a tax document, built from a customer or supplier row. */
+export function partyBlock(person: party_person, o: { ubigeoFallback: string }): datos_del_cliente_o_receptor {
+  return {
+    codigo_tipo_documento_identidad: person.identity_document_type_id,
+    numero_documento: person.number,
+    apellidos_y_nombres_o_razon_social: person.name,
+    codigo_pais: person.country_id,
+    ubigeo: person.district_id || o.ubigeoFallback,
+    direccion: person.address,
+    correo_electronico: person.email,
+    telefono: person.telephone,
+  }
+}
+
+/** A factura goes only to a customer with RUC; every other document takes any customer. */
+export function allowSetCustomer(document_type_id: string, person: Pick<party_person, 'identity_document_type_id'> | null | undefined): boolean {
+  if (!person) return false
+  return document_type_id !== '01' || person.identity_document_type_id === '6'
+}
+
+/** The number of the type's default series, else of the first row, else none. */
+export function defaultSeries(rows: readonly series[], document_type_id: string): string | null {
+  return (findGeneralDefaultSerie(rows, document_type_id) ?? rows[0])?.number ?? null
+}
+
+/** The "cash" row, else the first row, else none. */
+export function defaultDestination(rows: readonly payment_destinations[]): payment_destinations['id'] | null {
+  return (rows.find(r => r.id === 'cash') ?? rows[0])?.id ?? null
+}
+
+export const isCredit = (row: Pick<payment_method_types, 'is_credit'>): boolean => row.is_credit === true || row.is_credit === 1
+
+/** Cash and credit methods, each in the server's order. */
+export function splitMethods(rows: readonly payment_method_types[]): { cash: payment_method_types[]; credit: payment_method_types[] } {
+  return { cash: rows.filter(r => !isCredit(r)), credit: rows.filter(isCredit) }
+}
+
+/** The issue date plus the method's days (1 when missing or 0), on the local calendar. */
+export function instalmentDate(issue_date: string, number_days: number | null | undefined): string | null {
+  const issued = dayjs(issue_date)
+  // A text that is not a calendar day ("2025-02-30") gives no date rather than a rolled-over one.
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(issue_date) || !issued.isValid() || issued.format(DATE_FORMAT) !== issue_date) return null
+  const days = typeof number_days === 'number' && Number.isInteger(number_days) && number_days > 0 ? number_days : 1
+  return issued.add(days, 'day').format(DATE_FORMAT)
+}
+
+/** The change of a cash payment; none when it is negative or the amount is not a number. */
+export function paymentChange(payment: number | string | null | undefined, total: number | string): number | null {
+  const change = roundNumber(toDecimal(payment) - toDecimal(total), 2)
+  return Number.isFinite(change) && change >= 0 ? change : null
+}
+
+/** The figures a factura or boleta carries. */
+export type invoice_totals = {
+  total_exportation: number
+  total_taxed: number
+  total_unaffected: number
+  total_exonerated: number
+  total_free: number
+  total_igv: number
+  total_value: number
+  total_taxes: number
+  total: number
+}
+
+/** The document totals of the lines, without discount or subtotal; the total adds the plastic-bag tax. */
+export function invoiceTotals(items: readonly totals_line[], total_plastic_bag_taxes = 0): invoice_totals {
+  const sums: Parameters<typeof generalCalculateTotal>[0] = { items }
+  generalCalculateTotal(sums)
+  return {
+    total_exportation: sums.total_exportation!,
+    total_taxed: sums.total_taxed!,
+    total_unaffected: sums.total_unaffected!,
+    total_exonerated: sums.total_exonerated!,
+    total_free: sums.total_free!,
+    total_igv: sums.total_igv!,
+    total_value: sums.total_value!,
+    total_taxes: sums.total_taxes!,
+    total: roundNumber(sums.subtotal! + toDecimal(total_plastic_bag_taxes), 2),
+  }
+}
+
+/** The cash payment block of a form. */
+export type form_payment = {
+  payment_method_type_id: string | null
+  payment_destination_id: payment_destinations['id'] | null
+  reference: string | null
+  /** "Monto a pagar": a number, or the text of the field while it is typed. */
+  payment: number | string
+  payment_received: boolean
+}
+
+/** The credit instalment block of a form. */
+export type form_fee = {
+  payment_method_type_id: string | null
+  amount: number | string
+  date: string | null
+}
+
+export function initFormPayment(): form_payment {
+  return { payment_method_type_id: '01', payment_destination_id: null, reference: null, payment: 0, payment_received: true }
+}
+
+export function initFormFee(): form_fee {
+  return { payment_method_type_id: null, amount: 0, date: null }
+}
+
+/** A failed check of a form before it posts: its text and the dialog that shows it. */
+export type check_failure = { text: string; dialog: 'toolkitAlert' | 'alert' }
+
+/**
+ * The text of a failed save: a 422 lists each field's first text under `refusal`, one per line;
+ * other failures give the server's message, else the client's own description.
+ */
+export function saveFailureText(
+  refusal: string,
+  f: { kind: string; fields?: Record<string, unknown>; message?: string | null; description: string },
+): string {
+  if (f.kind === 'validation' && f.fields) {
+    const texts = Object.values(f.fields)
+      .map(v => (Array.isArray(v) ? v[0] : v))
+      .filter((t): t is string => typeof t === 'string' && t !== '')
+    return [refusal, ...texts].join('\n')
+  }
+  return f.kind === 'http' && f.message ? f.message : f.description
+}

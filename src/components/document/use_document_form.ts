@@ -1,0 +1,307 @@
+// The core under every document form: the party, the series, the lines, the kind's totals, the
+// cash and credit blocks, the issue stamp, clearing, and sending through one async action.
+// Each kind brings its own form, totals, checks, record builder and failure text.
+import { reactive, ref, shallowRef, type Ref } from 'vue'
+import dayjs from 'dayjs'
+import { getSeries, getPaymentMethods } from '../../shared/api/document'
+import { findGeneralDefaultCustomer } from '../../shared/api/persons'
+import { hideLoading, showAlert, showLoading, toolkitAlert } from '../../shared/dialogs'
+import { logFailure, type Failure } from '../../shared/http'
+import type { row_item, series, line_product } from '../../shared/functions'
+import { useAsyncAction } from '../../shared/use_async_action'
+import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/document'
+import {
+  DATE_FORMAT,
+  TIME_FORMAT,
+  defaultDestination,
+  defaultSeries,
+  initFormFee,
+  initFormPayment,
+  instalmentDate,
+  partyBlock,
+  paymentChange,
+  splitMethods,
+  type check_failure,
+  type form_fee,
+  type form_payment,
+} from './document_form'
+
+/** What every kind's form holds for the core. */
+export type core_form = {
+  serie_documento: string | null
+  fecha_de_emision: string
+  hora_de_emision: string
+  fecha_de_vencimiento: string
+  datos_del_cliente_o_receptor: datos_del_cliente_o_receptor | Record<string, never>
+  customer_id?: number
+  items: row_item<line_product & { description: string }>[]
+  total: number
+  payment_condition_id: string
+}
+
+export type issue_stamp = { date: string; time: string }
+
+export interface DocumentKind<F extends core_form> {
+  /** Document type code: the series shown, the default-customer rule. */
+  code: string
+  emptyForm(at: issue_stamp): F
+  /** Writes the kind's totals onto the form from its lines. */
+  totals(form: F): void
+  /** Only the series of the kind's code (true), or every series. */
+  seriesByType?: boolean
+  /** Loads payment methods and destinations (forms that take a payment). */
+  payments?: boolean
+  /** Document type asked of "/persons/default-customer"; none asks without one. */
+  defaultCustomerType?: string | null
+  /** Whether a default customer may go on this document. */
+  allowCustomer?(person: party_person): boolean
+  /** `ubigeo` of a party without a district. */
+  ubigeoFallback?: string
+  /** "01" cash, "02" credit: the codes of the form's payment condition. */
+  cashCode?: string
+  creditCode?: string
+  /** Console context and the text of a failed save. */
+  context: string
+  failureText(f: Failure): string | null
+}
+
+/** The picker under the ref `form_items_car`: it takes a removed line's product out of its cart. */
+export type items_picker = { delete_parent(id: number | string): void }
+
+export function nowStamp(): issue_stamp {
+  const now = dayjs()
+  return { date: now.format(DATE_FORMAT), time: now.format(TIME_FORMAT) }
+}
+
+export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
+  const cashCode = kind.cashCode ?? '01'
+  const creditCode = kind.creditCode ?? '02'
+  const form = ref(kind.emptyForm(nowStamp())) as Ref<F>
+  const series = shallowRef<series[]>([])
+  const all_payment_method_types = shallowRef<payment_method_types[]>([])
+  const cash_payment_method_types = shallowRef<payment_method_types[]>([])
+  const credit_payment_method_types = shallowRef<payment_method_types[]>([])
+  const payment_destinations = shallowRef<payment_destinations[]>([])
+  const form_payment = reactive<form_payment>(initFormPayment())
+  const form_fee = reactive<form_fee>(initFormFee())
+  const payment_change = ref<number | null>(null)
+  const popupOpened = ref(false)
+  const popupCustomerOpened = ref(false)
+  const form_items_car = ref<items_picker | null>(null)
+  /** Dates the user typed: stamping leaves them. */
+  const touched = { issueDate: false, dueDate: false }
+  let default_customer: party_person | null = null
+  // Moves on every clearing and every chosen customer, so a late default answer knows it is stale.
+  let customerTicket = 0
+
+  const isCash = () => form.value.payment_condition_id === cashCode
+  const isCredit = () => form.value.payment_condition_id === creditCode
+
+  function initSeries() {
+    form.value.serie_documento = defaultSeries(series.value, kind.code)
+  }
+
+  function setPaymentDestinations() {
+    form_payment.payment_destination_id = defaultDestination(payment_destinations.value)
+  }
+
+  function addCustomer(person: party_person) {
+    popupCustomerOpened.value = false
+    customerTicket += 1
+    form.value.customer_id = person.id
+    form.value.datos_del_cliente_o_receptor = partyBlock(person, { ubigeoFallback: kind.ubigeoFallback ?? '' })
+  }
+
+  const allowCustomer = (person: party_person) => (kind.allowCustomer ? kind.allowCustomer(person) : true)
+
+  async function setDefaultCustomer() {
+    if (default_customer) return addCustomer(default_customer)
+    const mine = customerTicket
+    showLoading()
+    try {
+      const { data: answer } = await findGeneralDefaultCustomer(kind.defaultCustomerType ?? null)
+      const person = answer?.success === true ? (answer.data as party_person | undefined) : undefined
+      if (!person || !allowCustomer(person)) return
+      default_customer = person
+      // Only while nobody chose a customer and the form was not cleared since the request.
+      if (mine === customerTicket) addCustomer(person)
+    } catch (e) {
+      logFailure('persons/default-customer', e)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  function inputPayment() {
+    payment_change.value = paymentChange(form_payment.payment, form.value.total)
+  }
+
+  function calculatePaymentFeeAmount() {
+    if (isCash()) {
+      form_payment.payment = form.value.total
+      inputPayment()
+    } else if (isCredit()) {
+      form_fee.amount = form.value.total
+    }
+  }
+
+  function calculateTotal() {
+    kind.totals(form.value)
+    calculatePaymentFeeAmount()
+  }
+
+  function addItems(rows: F['items']) {
+    popupOpened.value = false
+    form.value.items.push(...rows)
+    calculateTotal()
+  }
+
+  function deleteItem(id: number | string, index: number) {
+    form.value.items.splice(index, 1)
+    calculateTotal()
+    form_items_car.value?.delete_parent(id)
+    calculateTotal()
+  }
+
+  function setInputDescription(row: F['items'][number]) {
+    const typed = row.input_description
+    row.name_product_pdf = typeof typed === 'string' && typed.trim() !== '' && typed !== row.item.description ? typed : null
+  }
+
+  function changePaymentMethodTypeFee() {
+    const method = credit_payment_method_types.value.find(m => m.id === form_fee.payment_method_type_id)
+    if (!method) return
+    form_fee.date = instalmentDate(form.value.fecha_de_emision, method.number_days) ?? form_fee.date
+  }
+
+  function changePaymentCondition() {
+    if (isCash()) {
+      Object.assign(form_payment, initFormPayment(), { payment_method_type_id: cash_payment_method_types.value[0]?.id ?? null })
+    }
+    if (isCredit()) {
+      Object.assign(form_fee, initFormFee(), { payment_method_type_id: credit_payment_method_types.value[0]?.id ?? null })
+      changePaymentMethodTypeFee()
+    }
+    calculatePaymentFeeAmount()
+  }
+
+  /** The user typed an issue date: stamping keeps it, and the instalment follows it. */
+  function changeIssueDate(date: string) {
+    touched.issueDate = true
+    form.value.fecha_de_emision = date
+    if (isCredit()) changePaymentMethodTypeFee()
+  }
+
+  function changeDueDate(date: string) {
+    touched.dueDate = true
+    form.value.fecha_de_vencimiento = date
+  }
+
+  /** Issue time now; today's date unless the user chose one; an untouched due date takes it. */
+  function stamp(at: issue_stamp = nowStamp()) {
+    form.value.hora_de_emision = at.time
+    if (!touched.issueDate) form.value.fecha_de_emision = at.date
+    if (!touched.dueDate) form.value.fecha_de_vencimiento = form.value.fecha_de_emision
+    if (isCredit()) changePaymentMethodTypeFee()
+  }
+
+  /** Clears the form for the next document and applies the defaults already loaded. */
+  function reset() {
+    form.value = kind.emptyForm(nowStamp())
+    touched.issueDate = touched.dueDate = false
+    customerTicket += 1
+    initSeries()
+    Object.assign(form_payment, initFormPayment())
+    Object.assign(form_fee, initFormFee())
+    setPaymentDestinations()
+    payment_change.value = null
+    void setDefaultCustomer()
+  }
+
+  async function loadSeries() {
+    showLoading()
+    try {
+      const rows = await getSeries()
+      series.value = kind.seriesByType === false ? rows : rows.filter(r => r.document_type_id === kind.code)
+      initSeries()
+    } catch (e) {
+      logFailure('document/series', e)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  async function loadPaymentMethods() {
+    showLoading()
+    try {
+      const answer = await getPaymentMethods()
+      all_payment_method_types.value = answer.payment_method_type
+      const { cash, credit } = splitMethods(answer.payment_method_type)
+      cash_payment_method_types.value = cash
+      credit_payment_method_types.value = credit
+      payment_destinations.value = answer.payment_destinations
+      setPaymentDestinations()
+    } catch (e) {
+      logFailure('document/paymentmethod', e)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  /** Series first, then the payment tables; the default customer was asked at the first clearing. */
+  async function load() {
+    await loadSeries()
+    if (kind.payments !== false) await loadPaymentMethods()
+  }
+
+  const { run: post, isRunning: isSending } = useAsyncAction(<A>(send: () => Promise<A>) => send(), {
+    context: kind.context,
+    failureText: kind.failureText,
+    report: { kind: 'plainAlert' },
+  })
+
+  /** Stamps, checks, then posts the built record; answers the server's answer, or undefined. */
+  async function send<B, A>(check: () => check_failure | null, build: () => B, postRecord: (body: B) => Promise<A>): Promise<A | undefined> {
+    if (isSending.value) return undefined
+    stamp()
+    const failed = check()
+    if (failed) {
+      void (failed.dialog === 'toolkitAlert' ? toolkitAlert(failed.text, 'Mensaje') : showAlert(failed.text))
+      return undefined
+    }
+    const body = build()
+    return (await post(() => postRecord(body))) as A | undefined
+  }
+
+  return {
+    form,
+    series,
+    all_payment_method_types,
+    cash_payment_method_types,
+    credit_payment_method_types,
+    payment_destinations,
+    form_payment,
+    form_fee,
+    payment_change,
+    popupOpened,
+    popupCustomerOpened,
+    form_items_car,
+    isSending,
+    isCash,
+    isCredit,
+    load,
+    reset,
+    stamp,
+    send,
+    addCustomer,
+    addItems,
+    deleteItem,
+    setInputDescription,
+    calculateTotal,
+    inputPayment,
+    changePaymentCondition,
+    changePaymentMethodTypeFee,
+    changeIssueDate,
+    changeDueDate,
+  }
+}
