@@ -16,7 +16,7 @@ export const routes: Router.RouteParameters[] = [
   { path: '/', component: HomePage },
   { path: '/panel-right/', component: PanelRight },
   { path: '/documents/', ...lazy(() => import('./pages/documents/DocumentsPage.vue')) },
-  { path: '/form-document/:cod', ...pending('Comprobante') },
+  { path: '/form-document/:cod', ...lazy(() => import('./pages/invoices/FormDocument.vue')) },
   { path: '/cpe/', ...pending('Validador de comprobantes') },
   { path: '/login/', ...lazy(() => import('./pages/login/LoginPage.vue')) },
   { path: '/report-sales/', ...pending('Reporte') },
