@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { encodeUriOnce, fileStamp, isWebAddress, pathSegment, safeBaseName, sameOrigin, savedFileName } from '../../src/shared/file_addresses'
+import { fileStamp, safeBaseName, savedFileName } from '../../src/shared/file_addresses'
+import { encodeUriOnce, isWebAddress, pathSegment, sameOrigin } from '../../src/shared/addresses'
 import { serverRoot } from '../../src/shared/api/links'
 
 describe('time-stamped file names', () => {

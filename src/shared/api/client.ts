@@ -5,7 +5,7 @@ import type { AxiosRequestConfig, AxiosResponse } from 'axios'
 import { default_api_url } from '../settings'
 import { getStorage } from '../storage'
 import { http, JSON_CONTENT_TYPE } from '../http'
-import { sameOrigin, pathSegment } from '../file_addresses'
+import { sameOrigin, pathSegment } from '../addresses'
 import { encodeStrict, type QueryValue } from '../query'
 
 export { describeFailure, failureText, logFailure, validationTexts, type Failure } from '../http'

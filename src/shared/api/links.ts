@@ -4,7 +4,7 @@ import type { DocumentLinks } from '../wire'
 import { default_api_url } from '../settings'
 import { getStorage } from '../storage'
 import { encodeStrict } from '../query'
-import { isIdText } from '../file_addresses'
+import { isIdText } from '../addresses'
 
 /** The kinds of listed document whose printable address the documents list asks for. */
 export type DownloadKind = 'document' | 'sale_note' | 'order_note' | 'quotation' | 'purchase' | 'dispatch'
