@@ -1,7 +1,7 @@
 // Printed documents: the HTML the app hands to the system print (under /api, behind the token) and
 // the PDF links under the root, which the system browser and the file transfer open without one.
 // Each resource's route module registers its own beside its other routes.
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { Db } from './db'
 import { printablePdf } from './pdf'
 import {
@@ -12,6 +12,7 @@ import {
   quotationPrintable,
   saleNotePrintable,
   type Printable,
+  type PrintFormat,
 } from './printable'
 import { notFound } from './reply'
 
@@ -41,13 +42,18 @@ export function printRoute(app: FastifyInstance, path: string, o: { find: Printa
     const p = o.find(external_id)
     if (!p) return notFound(reply, o.missing)
     if (o.as === 'html') return reply.type('text/html; charset=utf-8').send(printableHtml(p, format))
-    const bytes = await printablePdf(p, format)
-    return reply
-      .type('application/pdf')
-      .header('content-disposition', `inline; filename="${p.filename}.pdf"`)
-      .header('cache-control', 'no-store')
-      .send(Buffer.from(bytes))
+    return sendPdf(reply, p, format)
   })
+}
+
+/** The printable as a PDF file in the paper format. */
+export async function sendPdf(reply: FastifyReply, p: Printable, format: PrintFormat) {
+  const bytes = await printablePdf(p, format)
+  return reply
+    .type('application/pdf')
+    .header('content-disposition', `inline; filename="${p.filename}.pdf"`)
+    .header('cache-control', 'no-store')
+    .send(Buffer.from(bytes))
 }
 
 /** Internal documents with a PDF link of their own: the printable of a row and the text when none is found. */

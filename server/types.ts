@@ -64,6 +64,8 @@ export interface SaleRecord {
   total: number
   /** Links the server stored for this record in place of the ones it builds (null: none). */
   links?: PrintLinks
+  /** Where it was sold; the first establishment when not given. */
+  establishment_id?: number
 }
 
 export interface PrintLinks {
@@ -86,6 +88,12 @@ export interface IssuedDocument extends SaleRecord {
 }
 
 export type SaleNote = SaleRecord
+
+/** A shop of the company. */
+export interface Establishment {
+  id: number
+  description: string
+}
 
 /** What both kinds of dispatch guide carry: number, dates, the way and the goods. */
 interface GuideRecord {

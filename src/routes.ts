@@ -32,7 +32,10 @@ export const routes: Router.RouteParameters[] = [
     ),
   },
   { path: '/customers/', ...pending('Clientes') },
-  { path: '/cash/', ...pending('Caja') },
+  {
+    path: '/cash/',
+    ...lazy(() => import('./components/record-list/list_modules').then(m => m.loadListModules()).then(() => import('./pages/cash/IndexCash.vue'))),
+  },
   { path: '/form-quotation/', ...pending('Cotización') },
   { path: '/list-items-sale/', ...pending('Punto de venta', { showButtonBack: false }) },
   { path: '/sale-detail-pos/', ...pending('Detalle de venta', { hrefBack: '/list-items-sale/', overwriteBackRoute: true }) },

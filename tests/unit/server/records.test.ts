@@ -97,9 +97,9 @@ describe('POST /api/cash/store-cash-document', () => {
       body: { success: true, message: 'Documento asociado a caja.' },
     })
     expect(await link(app, headers, { document_id: null, sale_note_id: 7 })).toMatchObject({ body: { success: true } })
-    expect(app.db.cashDocuments.rows).toEqual([
-      { id: 1, cash_id: 1, document_id: 25, sale_note_id: null },
-      { id: 2, cash_id: 1, document_id: null, sale_note_id: 7 },
+    expect(app.db.cashDocuments.rows.filter(l => l.cash_id === 1)).toEqual([
+      { id: expect.any(Number), cash_id: 1, document_id: 25, sale_note_id: null },
+      { id: expect.any(Number), cash_id: 1, document_id: null, sale_note_id: 7 },
     ])
     expect(await link(app, headers, { document_id: 25, sale_note_id: null })).toMatchObject({
       body: { success: false, message: 'El documento ya está asociado a una caja.' },
@@ -108,7 +108,7 @@ describe('POST /api/cash/store-cash-document', () => {
 
   it.each([
     { payload: { document_id: 999, sale_note_id: null }, message: 'El documento no existe.' },
-    { payload: { document_id: null, sale_note_id: 25 }, message: 'El documento no existe.' },
+    { payload: { document_id: null, sale_note_id: 999 }, message: 'El documento no existe.' },
   ])('refuses a link to a document that does not exist: $payload', async ({ payload, message }) => {
     const { app, headers } = await signedIn()
     expect(await link(app, headers, payload)).toEqual({ status: 200, body: { success: false, message } })
@@ -152,7 +152,7 @@ describe('record requests of the lists', () => {
       body: { success: false, message: { enabled: ['El estado debe ser 0 o 1.'] } },
     },
     { method: 'GET', url: '/api/cash/close/1', status: 200, body: { success: true, message: 'Caja cerrada con éxito.' } },
-    { method: 'GET', url: '/api/cash/close/9', status: 404, body: { success: false, message: 'No se encontró la caja.' } },
+    { method: 'GET', url: '/api/cash/close/999', status: 404, body: { success: false, message: 'No se encontró la caja.' } },
     { method: 'DELETE', url: '/api/cash/1', status: 200, body: { success: true, message: 'Caja eliminada con éxito.' } },
   ] as const)('$method $url answers $status', async ({ method, url, status, body }) => {
     const { app, headers } = await signedIn()
