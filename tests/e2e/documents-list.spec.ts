@@ -1,5 +1,6 @@
 import { test, expect, dialog, navigateMain, preloader, startSignedIn } from './fixtures'
 import { documentsScreen } from './screens/documents'
+import { lastDays } from '../support/last_days'
 
 const LISTS =
   /^\/api\/(documents\/records|sale-note\/lists|order-notes\/lists|purchases\/records|quotations\/list|dispatches\/records|dispatch-carrier\/records)$/
@@ -7,6 +8,10 @@ const LISTS =
 /** The list loads the stand-in received, as path and query. */
 const queries = async (standIn: import('./fixtures').StandIn) =>
   (await standIn.log()).filter(r => r.method === 'GET' && LISTS.test(r.path)).map(r => `${r.path}?${r.query}`)
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.seed(lastDays())
+})
 
 test.describe('the documents list', () => {
   test('each tab loads its list with the query of its kind; a tap resets the search and the state', async ({ page, standIn }) => {

@@ -47,7 +47,7 @@ export function cashScreen(page: Page) {
     },
     /** Scrolls to the end of the list, which asks for the next page. */
     async scrollToEnd() {
-      await root.locator('.page-content').evaluate(el => el.scrollTo(0, el.scrollHeight))
+      await root.locator(':scope > .page-content').evaluate(el => el.scrollTo(0, el.scrollHeight))
     },
   }
 }

@@ -2,15 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSeed } from '../../../server/fixtures/seed'
 import { bearer, signIn, standIn } from './helpers'
-
-// The lists below are those of the shop's last days; the closed cash registers of the weeks before carry sales of their own.
-function lastDays() {
-  const { tables } = createSeed()
-  const recent = <T extends { date_of_issue: string }>(rows: T[]) => rows.filter(r => r.date_of_issue >= '2025-03-14')
-  return {
-    tables: { documents: recent(tables.documents), saleNotes: recent(tables.saleNotes), orderNotes: recent(tables.orderNotes), cashDocuments: [] },
-  }
-}
+import { lastDays } from '../../support/last_days'
 
 async function signedIn() {
   const app = standIn({ seed: lastDays() })

@@ -299,10 +299,11 @@ describe('POST /__test/seed', () => {
     { case: 'a page size that is not a whole number', payload: { pageSizes: { persons: 0.5 } } },
   ])('refuses $case and changes nothing', async ({ payload }) => {
     const app = standIn()
+    const seeded = app.db.cashRegisters.rows.map(c => c.id)
     const res = await seed(app, { records: { multiUserEnabled: true }, ...(payload as object) })
     expect([res.statusCode, typeof res.json().message]).toEqual([400, 'string'])
     expect(app.db.records.multiUserEnabled).toBe(false)
-    expect(app.db.cashRegisters.rows.map(c => c.id)).toEqual([1])
+    expect(app.db.cashRegisters.rows.map(c => c.id)).toEqual(seeded)
   })
 })
 
