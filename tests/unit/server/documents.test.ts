@@ -131,7 +131,7 @@ describe('POST /api/documents', () => {
 
     const numbers = []
     for (const body of [factura(), boleta(), factura(undefined, 'F002')]) numbers.push((await post(app, headers, body)).json().data.number)
-    expect(numbers).toEqual([next('F001', 1), next('B001'), 'F002-1'])
+    expect(numbers).toEqual([next('F001', 1), next('B001'), next('F002')])
 
     const kept = app.db.documents.rows.find(d => d.id === data.id)!
     expect(kept).toMatchObject({
