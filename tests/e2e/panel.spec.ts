@@ -165,12 +165,37 @@ test.describe('the counters', () => {
     await expect(preloader(page)).toHaveCount(0)
   })
 
-  test('without a token nothing is asked, even after a login in the same run', async ({ page, standIn }) => {
+  test('nothing is asked before a sign-in, and the counters of a fresh login show without a restart', async ({ page, standIn }) => {
+    await page.goto('/')
+    await expect(loginScreen(page).root).toBeVisible()
+    expect(await standIn.log('/api/documents/notifications')).toHaveLength(0)
+    await loginScreen(page).signIn({ host: standIn.host, email: demo.email, password: demo.password })
+    await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+    const panel = sidePanel(page)
+    await panel.open()
+    await expect(panel.notifications.locator('.badge')).toHaveText(['2', '0'])
+    const [asked] = await standIn.log('/api/documents/notifications')
+    expect(asked.headers.authorization).toMatch(/^Bearer [0-9a-f]{64}$/)
+    expect(await standIn.log('/api/documents/notifications')).toHaveLength(1)
+  })
+
+  test('a failed request keeps the counters shown before', async ({ page, standIn }) => {
     await page.goto('/')
     await loginScreen(page).signIn({ host: standIn.host, email: demo.email, password: demo.password })
     await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-    await sidePanel(page).open()
-    expect(await standIn.log('/api/documents/notifications')).toHaveLength(0)
+    const panel = sidePanel(page)
+    await panel.open()
+    await expect(panel.notifications.locator('.badge')).toHaveText(['2', '0'])
+    await panel.close()
+    // A second sign-in in the same run whose request fails: what was shown stays.
+    await standIn.next({ path: '/api/documents/notifications', status: 500, body: { success: false, message: 'Error' } })
+    await navigateMain(page, '/login/')
+    await loginScreen(page).signIn({ host: standIn.host, email: demo.email, password: demo.password })
+    await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+    await expect.poll(async () => (await standIn.log('/api/documents/notifications')).length).toBe(2)
+    await panel.open()
+    await expect(panel.notifications.locator('.badge')).toHaveText(['2', '0'])
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0)
   })
 })
 
