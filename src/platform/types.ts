@@ -38,6 +38,8 @@ export interface SystemBrowserBridge {
 
 /** Bluetooth receipt printer. Every request answers once, with a value or an error text. */
 export interface PrinterBridge {
+  /** False where this platform can reach no printer at all (a browser without Bluetooth). */
+  readonly available: boolean
   /** Paired devices as one flat list of texts, three per device: name, address, type. */
   list(options?: PrinterListOptions): Promise<BridgeResult<string[]>>
   connect(name: string): Promise<BridgeResult<boolean>>

@@ -218,6 +218,16 @@ test.describe('direct print', () => {
     await expect(settings.devices).toHaveCount(2)
   })
 
+  test('where the browser cannot reach Bluetooth printers, the toggle goes back off and nothing is saved', async ({ page, standIn, devices }) => {
+    const settings = await openSettings({ page, standIn, devices }, { device: { printer: { unavailable: true } } })
+    await settings.directPrintToggle.click()
+    await expect(dialog(page)).toContainText('Este navegador no permite conectar impresoras Bluetooth.')
+    await expect(settings.directPrintInput).not.toBeChecked()
+    await expect(settings.devicesTitle).toHaveCount(0)
+    expect(await posted(standIn)).toEqual([])
+    expect((await storedConfiguration(page)).direct_print).not.toBe(true)
+  })
+
   test('a failed listing says so and keeps no rows', async ({ page, standIn, devices }) => {
     const settings = await openSettings({ page, standIn, devices }, { device: { printer: { paired: { error: 'Bluetooth apagado' } } } })
     await settings.directPrintToggle.click()

@@ -1,5 +1,5 @@
 // The settings form that the side panel's list and the settings page share.
-import { computed, reactive, ref, watchEffect } from 'vue'
+import { computed, nextTick, reactive, ref, watchEffect } from 'vue'
 import { platform, type PrinterListOptions } from '@/platform'
 import type { AppConfiguration } from '@/shared/types'
 import { storeAppConfiguration } from '@/shared/api/app_configurations'
@@ -100,6 +100,13 @@ export function useSettingsForm() {
   async function changeDirectPrint(on: boolean) {
     const previous = { direct_print: form.direct_print, printer_name: form.printer_name }
     form.direct_print = on
+    if (on && !platform().printer.available) {
+      // Nothing to print to here: the listing says why, the toggle goes back off and nothing is saved.
+      await btPrinterList({ choose: true })
+      await nextTick()
+      form.direct_print = previous.direct_print
+      return
+    }
     if (on) {
       // The toggle is the user's gesture, so the platform may offer to add a printer here.
       void listDevices({ choose: true })

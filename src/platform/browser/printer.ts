@@ -6,7 +6,7 @@ export const UNAVAILABLE = 'Este navegador no permite conectar impresoras Blueto
 /** The printer where the browser has no Web Bluetooth: every request says so. */
 export function createUnavailablePrinter(): PrinterBridge {
   const fail = async () => bridgeError<never>(UNAVAILABLE)
-  return { list: fail, connect: fail, disconnect: fail, isConnected: fail, printText: fail }
+  return { available: false, list: fail, connect: fail, disconnect: fail, isConnected: fail, printText: fail }
 }
 
 /** The Web Bluetooth printer, whose code loads with its first request. */
@@ -27,6 +27,7 @@ export function createBrowserPrinter(): PrinterBridge {
   }
   const notLoaded = bridgeError<never>('No se pudo cargar el controlador de la impresora.')
   return {
+    available: true,
     list: async options => (await printer())?.list(options) ?? notLoaded,
     connect: async name => (await printer())?.connect(name) ?? notLoaded,
     disconnect: async name => (await printer())?.disconnect(name) ?? notLoaded,

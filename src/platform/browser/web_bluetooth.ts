@@ -153,5 +153,5 @@ export function createWebBluetoothPrinter(bluetooth: BluetoothLike, o: WebBlueto
     }
   }
 
-  return { list, connect, disconnect, isConnected, printText }
+  return { available: true, list, connect, disconnect, isConnected, printText }
 }

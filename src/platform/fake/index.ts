@@ -1,6 +1,7 @@
 import type { BridgeResult, CredentialStore, PermissionStatus, PermissionsBridge, Platform, PrinterBridge, SystemBrowserBridge } from '../types'
 import { bridgeError, bridgeOk } from '../types'
 import { createFakeFileFamily, type FilesScript } from './files'
+import { UNAVAILABLE } from '../browser/printer'
 
 /** One recorded device request; the printer's also note when they started and answered (ms). */
 export type DeviceCall = { device: string; op: string; args: unknown[]; startedAt?: number; answeredAt?: number }
@@ -17,6 +18,8 @@ export type DeviceScript = {
     print?: Scripted<boolean>
     /** Milliseconds every printer request waits before answering. */
     delayMs?: number
+    /** A platform that can reach no printer: every request fails with the browser's message. */
+    unavailable?: boolean
   }
   /** Keeps the browser's own file and print services: real downloads and the real print frame. */
   browserFiles?: boolean
@@ -43,8 +46,11 @@ export function createFakePrinter(script: DeviceScript['printer'] = {}, log: Dev
     entry.answeredAt = performance.now()
     return r
   }
+  const unavailable = script.unavailable === true
   return {
-    list: options => call('list', options === undefined ? [] : [options], () => answer(script.paired, [])),
+    available: !unavailable,
+    list: options =>
+      call('list', options === undefined ? [] : [options], () => (unavailable ? bridgeError(UNAVAILABLE) : answer(script.paired, []))),
     connect: name =>
       call('connect', [name], () => {
         const r = answer(script.connect, true)
