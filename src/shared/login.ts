@@ -1,5 +1,6 @@
 // The sign-in's own rules: the host field, whether an answer counts, and the keys it writes.
 import { getStorage, removeStorage, setStorage } from './storage'
+import { schemeFromStoredUrl, splitTypedHost } from './server_host'
 import type { Lenient, LoginAnswer } from './wire'
 
 export type { LoginAnswer } from './wire'
@@ -19,10 +20,18 @@ export function hostFromStoredUrl(api_url: string | null): string | null {
   return api_url
 }
 
-/** The typed host without surrounding blanks or closing slashes. */
+/** The typed host without surrounding blanks, a typed scheme, closing slashes or a closing "/api". */
 export function cleanHost(url: string): string {
-  return url.trim().replace(/\/+$/, '')
+  return splitTypedHost(url).host
 }
+
+/** The scheme and host a sign-in goes to: a scheme typed into the host field wins over the select. */
+export function typedServer(protocol: string, typed: string): { protocol: string; host: string } {
+  const { scheme, host } = splitTypedHost(typed)
+  return { protocol: scheme ?? protocol, host }
+}
+
+export { schemeFromStoredUrl }
 
 /** A sign-in counts only when the server says so and hands over a token. */
 export function isAccepted(answer: Lenient<LoginAnswer> | undefined): answer is Lenient<LoginAnswer> & { token: string } {
