@@ -186,9 +186,9 @@ test('the query string picks the toolkit theme only when it is a known one', asy
   await expect(page.locator('html')).toHaveClass(/md/)
 })
 
-test('a seeded session without a token still opens the login with the kept host', async ({ page, standIn }) => {
+test('a seeded session without a token still opens the login with the kept host and its scheme', async ({ page, standIn }) => {
   await seedStorage(page, { api_url: standIn.origin })
   await page.goto('/')
   await expect(loginScreen(page).host).toHaveValue(standIn.host)
-  await expect(loginScreen(page).scheme).toHaveValue('https://')
+  await expect(loginScreen(page).scheme).toHaveValue('http://')
 })

@@ -2,7 +2,7 @@
 // under the preloader, then the refusal's text or the form's own handling of an accepted answer.
 import { postLogin } from '@/shared/api/login'
 import { plainAlert, showAlert } from '@/shared/dialogs'
-import { cleanHost, isAccepted } from '@/shared/login'
+import { isAccepted, typedServer } from '@/shared/login'
 import { useAsyncAction, type FailureReport } from '@/shared/use_async_action'
 import type { Lenient, LoginAnswer } from '@/shared/wire'
 
@@ -33,8 +33,12 @@ export function useSignIn(form: () => SignInForm, o: SignInOptions) {
 
   async function signIn(): Promise<void> {
     const f = form()
-    if (!f.email || !f.password || !f.url) return showAlert('Los campos son obligatorios.')
-    const host = cleanHost(f.url)
+    // A scheme typed into the host field wins over the select; "/api" and closing slashes go.
+    const server = typedServer(f.internet_protocol, f.url)
+    f.internet_protocol = server.protocol
+    f.url = server.host
+    if (!f.email || !f.password || !server.host) return showAlert('Los campos son obligatorios.')
+    const host = server.host
     const response = await post(f, host)
     if (response === undefined) return
     if (!isAccepted(response.data)) return plainAlert(o.refusedText)
