@@ -7,11 +7,20 @@ async function started(page: import('@playwright/test').Page, standIn: import('.
   await startSignedIn(page, standIn)
   await page.goto('/')
   await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
+  // Home hands over to the point of sale: let that page settle before going anywhere else.
+  await expect(page.locator('.view-main .page-current')).not.toHaveClass(/home-page/)
+  await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
+}
+
+async function openScreen(page: import('@playwright/test').Page, route: string, title: RegExp) {
+  await navigateMain(page, route)
+  await expect(page.locator('.view-main .page-current .header-title')).toHaveText(title)
+  await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
 }
 
 test('Back after "Cerrar sesión" cannot bring back a screen of the ended session', async ({ page, standIn }) => {
   await started(page, standIn)
-  await navigateMain(page, '/customers/')
+  await openScreen(page, '/customers/', /clientes/i)
   await expect(page).toHaveURL(/#!\/customers\/$/)
   const panel = sidePanel(page)
   await panel.open()
@@ -29,14 +38,14 @@ test('Back after "Cerrar sesión" cannot bring back a screen of the ended sessio
 
 test('Back with the side panel open closes the panel and stays on the page', async ({ page, standIn }) => {
   await started(page, standIn)
-  await navigateMain(page, '/customers/')
+  await openScreen(page, '/customers/', /clientes/i)
   await expect(page).toHaveURL(/#!\/customers\/$/)
   const panel = sidePanel(page)
   await panel.open()
   await page.goBack()
   await panel.isClosed()
   await expect(page).toHaveURL(/#!\/customers\/$/)
-  await expect(page.locator('.view-main .page-current')).toContainText('Clientes')
+  await expect(page.locator('.view-main .page-current .header-title')).toHaveText(/clientes/i)
   // The next Back leaves the page as usual.
   await page.goBack()
   await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
@@ -103,6 +112,7 @@ test.describe('signing in again', () => {
     await started(page, standIn)
     await navigateMain(page, '/configuration/')
     const account = accountPage(page)
+    await expect(page.locator('.view-main .page-current')).toHaveClass(/account-page/)
     await expect(account.scheme).toHaveValue('http://')
     await account.password.fill(demo.password)
     await account.save.click()
