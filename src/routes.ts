@@ -12,6 +12,9 @@ const pending = (title: string, header: Omit<HeaderProps, 'title'> = {}) => ({
   options: { props: { title, header } },
 })
 
+/** A point-of-sale screen: its toolkit modules and styles load with it. */
+const pos = (load: () => Promise<unknown>) => lazy(() => import('./pages/pos/pos_modules').then(m => m.loadPosModules()).then(load))
+
 export const routes: Router.RouteParameters[] = [
   { path: '/', component: HomePage },
   { path: '/panel-right/', component: PanelRight },
@@ -37,8 +40,8 @@ export const routes: Router.RouteParameters[] = [
     ...lazy(() => import('./components/record-list/list_modules').then(m => m.loadListModules()).then(() => import('./pages/cash/IndexCash.vue'))),
   },
   { path: '/form-quotation/', ...pending('Cotización') },
-  { path: '/list-items-sale/', ...pending('Punto de venta', { showButtonBack: false }) },
-  { path: '/sale-detail-pos/', ...pending('Detalle de venta', { hrefBack: '/list-items-sale/', overwriteBackRoute: true }) },
+  { path: '/list-items-sale/', ...pos(() => import('./pages/pos/ListItemsSale.vue')) },
+  { path: '/sale-detail-pos/', ...pos(() => import('./pages/pos/SaleDetailPosPage.vue')) },
   { path: '/sale-payment-pos/:document_type_description', ...pending('', { hrefBack: '/sale-detail-pos/', overwriteBackRoute: true }) },
   { path: '/landscape-pos/', ...pending('Punto de venta', { showLogoConfiguration: false, showButtonBack: false, menuPositionTwo: true }) },
   { path: '/form-dispatch/', ...pending('Guía de remisión remitente') },

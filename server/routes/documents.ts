@@ -73,6 +73,14 @@ const origin = (request: FastifyRequest) => `${request.protocol}://${request.hos
 
 export function documentsRoutes(db: Db): FastifyPluginAsync {
   return async app => {
+    app.get('/documents/table/document_types', async () => db.records.documentTypes)
+
+    app.get('/documents/tables-sale-detail', async () => ({
+      document_types: db.records.documentTypes,
+      affectation_igv_types: db.records.affectationIgvTypes,
+      item_discount_types: db.records.itemDiscountTypes,
+    }))
+
     // A bare record, without the answer envelope.
     app.get('/documents/tables', async () => ({ state_types: STATE_TYPES }))
     listRoute(app, db, '/documents/records', rowSources.documents)

@@ -4,6 +4,9 @@ import type { MultipartBody } from '../body'
 import type { Db } from '../db'
 import { failed, notFound, ok } from '../reply'
 import { serverOrigin } from '../reply'
+import type { Product } from '../fixtures/pos_products'
+import { itemPicturePath } from './storage'
+import type { SaleItem } from '../../src/shared/wire/sale_item'
 
 export const TEMP_IMAGES = '/storage/uploads/tmp/'
 
@@ -24,8 +27,82 @@ function slug(name: string): string {
   return s || 'imagen'
 }
 
+/** Lower case without accents, for searches that ignore both. */
+export function folded(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+}
+
+// Each product's searchable text, worked out once per product record.
+const searchText = new WeakMap<Product, string>()
+function searchable(p: Product): string {
+  let text = searchText.get(p)
+  if (text === undefined) {
+    text = folded([p.description, p.internal_id ?? '', p.barcode ?? ''].join('\n'))
+    searchText.set(p, text)
+  }
+  return text
+}
+
+type SaleQuery = { page?: string; category_id?: string; favorite?: string; input?: string; search_by_barcode?: string }
+
+/** The products of a point-of-sale page query: a category (bare: all), favourites, a text or an exact barcode. */
+export function filterSaleProducts(products: readonly Product[], q: SaleQuery): Product[] {
+  const category = q.category_id ? Number(q.category_id) : null
+  const input = (q.input ?? '').trim()
+  const byBarcode = q.search_by_barcode === '1'
+  const wanted = folded(input)
+  return products.filter(
+    p =>
+      (category === null || p.category_id === category) &&
+      (q.favorite !== '1' || p.favorite) &&
+      (input === '' || (byBarcode ? p.barcode === input : searchable(p).includes(wanted))),
+  )
+}
+
+function saleItem(p: Product, origin: string): SaleItem {
+  return {
+    id: p.id,
+    item_id: p.id,
+    internal_id: p.internal_id,
+    item_code: p.item_code,
+    description: p.description,
+    full_description: p.internal_id ? `${p.internal_id} - ${p.description}` : p.description,
+    image_url: p.image ? origin + itemPicturePath(p.image) : null,
+    stock: p.stock,
+    unit_type_id: p.unit_type_id,
+    currency_type_id: p.currency_type_id,
+    currency_type_symbol: 'S/',
+    sale_unit_price: p.sale_unit_price,
+    has_igv: p.has_igv,
+    sale_affectation_igv_type_id: p.sale_affectation_igv_type_id,
+    quantity: 0,
+    category_id: p.category_id,
+    barcode: p.barcode,
+    favorite: p.favorite,
+  }
+}
+
+const SALE_PAGE = 20
+
 export function itemsRoutes(db: Db): FastifyPluginAsync {
   return async app => {
+    app.get('/items/table/categories', async () => db.categories.rows)
+
+    app.get<{ Querystring: SaleQuery }>('/items/records-sale', async request => {
+      const rows = filterSaleProducts(db.products.rows, request.query)
+      const answer = db.products.page(request, { rows, list: 'records-sale', perPage: SALE_PAGE })
+      const origin = serverOrigin(request)
+      // The real server sends its page size as text.
+      return {
+        data: answer.data.map(p => saleItem(p, origin)),
+        links: answer.links,
+        meta: { ...answer.meta, per_page: String(answer.meta.per_page) },
+      }
+    })
+
     let uploaded = 0
     app.post('/items/upload-temp-image', async request => {
       const file = isMultipart(request.body) ? request.body.files.file : undefined

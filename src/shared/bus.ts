@@ -1,6 +1,7 @@
 import mitt from 'mitt'
 import { onScopeDispose } from 'vue'
 import type { Generals, PermissionRow } from './types'
+import type { SaleForm } from './wire/sale_form'
 
 export type AppEvents = {
   closePanel: void
@@ -9,6 +10,10 @@ export type AppEvents = {
   updateGenerals: Generals
   reloadDocuments: void
   reloadData: unknown
+  /** The point-of-sale list wrote the picks. */
+  eventSelectedItem: void
+  /** The sale detail rebuilt its lines; the payload is its form. */
+  eventUpdateDataFormSale: SaleForm
 }
 
 /** The one event bus of the run. */

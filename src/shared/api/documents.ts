@@ -1,8 +1,9 @@
 // "/api/documents/...": the state rows, the facturas and boletas list, the validity check, the counters,
-// and the issue of a factura or boleta.
+// the issue of a factura or boleta, and the point of sale's tables.
 import type { ApiResponse, DocumentNotifications } from '../wire'
 import type { DocumentSearch, StateType } from '../wire/document_list_row'
 import type { document_save_answer, sales_document } from '../wire/document'
+import type { DocumentTypeRow, PaymentTables, SaleDetailTables } from '../wire/sale_tables'
 import { api } from './client'
 import { getDocumentList } from './document_lists'
 
@@ -35,4 +36,32 @@ export function getDocumentNotifications() {
 export async function storeDocument(body: sales_document): Promise<document_save_answer> {
   const { data } = await api.post<document_save_answer>('/documents', body)
   return data
+}
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+export async function getTablesSaleDetail(): Promise<SaleDetailTables> {
+  const { data } = await api.get<Partial<SaleDetailTables>>('/documents/tables-sale-detail')
+  return {
+    document_types: list(data?.document_types),
+    affectation_igv_types: list(data?.affectation_igv_types),
+    item_discount_types: list(data?.item_discount_types),
+  }
+}
+
+export async function getTablesSalePayment(): Promise<PaymentTables> {
+  const { data } = await api.get<Partial<PaymentTables>>('/documents/tables-sale-payment')
+  return {
+    customers: list(data?.customers),
+    series: list(data?.series),
+    payment_method_types: list(data?.payment_method_types),
+    payment_destinations: list(data?.payment_destinations),
+    payment_conditions: list(data?.payment_conditions),
+  }
+}
+
+/** The document types, a bare list. */
+export async function getDocumentTypes(): Promise<DocumentTypeRow[]> {
+  const { data } = await api.get<DocumentTypeRow[]>('/documents/table/document_types')
+  return list(data)
 }

@@ -1,0 +1,223 @@
+// The sale detail's pure rules: the sale form, one priced line per picked product, the line
+// edits with their refusals, and the checks before going on to payment.
+import dayjs from 'dayjs'
+import {
+  calculateRowItem,
+  toDecimal,
+  type affectation_igv_type,
+  type discount_type,
+  type discounts,
+  type form_item,
+  type line_product,
+  type row_item,
+} from '../../shared/functions'
+import { generalCalculateTotal } from '../../shared/operations'
+import { roundNumber } from '../../shared/rounding'
+import type { AppConfiguration, GeneralResponse } from '../../shared/types'
+import type { DocumentTypeRow, PickedItem } from '../../shared/wire/sale_item'
+import type { SaleForm, SaleLine } from '../../shared/wire/sale_form'
+
+export type { PartyBlock, PaymentRow, SaleForm, SaleLine } from '../../shared/wire/sale_form'
+
+export function initForm(now: Date = new Date()): SaleForm {
+  const at = dayjs(now)
+  return {
+    prefix: 'NV',
+    series_id: null,
+    establishment_id: null,
+    date_of_issue: at.format('YYYY-MM-DD'),
+    time_of_issue: at.format('HH:mm:ss'),
+    date_of_due: at.format('YYYY-MM-DD'),
+    customer_id: null,
+    currency_type_id: 'PEN',
+    document_type_id: '',
+    exchange_rate_sale: 1,
+    datos_del_cliente_o_receptor: {},
+    totales: {},
+    items: [],
+    payment_condition_id: '01',
+    total_plastic_bag_taxes: 0,
+    total_exportation: 0,
+    total_taxed: 0,
+    total_exonerated: 0,
+    total_unaffected: 0,
+    total_free: 0,
+    total_igv: 0,
+    total_value: 0,
+    total_taxes: 0,
+    subtotal: 0,
+    total_discount: 0,
+    total: 0,
+    payments: [],
+  }
+}
+
+/** The tables the lines are priced with. */
+export interface LineTables {
+  affectation_igv_types: readonly affectation_igv_type[]
+  item_discount_types: readonly discount_type[]
+}
+
+/** The IGV percent of every line: 18, or the reduced rate as a percent (0.10 gives 10). */
+export function igvPercent(configuration: Pick<AppConfiguration, 'has_igv_31556' | 'igv_31556_percentage'>): number {
+  if (configuration.has_igv_31556 !== true) return 18
+  const rate = Number(configuration.igv_31556_percentage)
+  return roundNumber((Number.isFinite(rate) ? rate : 0.1) * 100, 10)
+}
+
+/** The unit price with IGV: a taxed price listed without IGV is raised by p; other prices stand. */
+export function unitPriceWithIgv(entry: Pick<PickedItem, 'sale_unit_price' | 'has_igv' | 'sale_affectation_igv_type_id'>, p: number): number {
+  const price = toDecimal(entry.sale_unit_price)
+  if (entry.has_igv || entry.sale_affectation_igv_type_id !== '10') return price
+  return roundNumber(price * (1 + p / 100), 10)
+}
+
+/** Prices one picked product; sets the entry's `unit_price` and its discount's typed amount again. */
+export function calculateDataItem(entry: PickedItem, tables: LineTables, p: number): SaleLine {
+  const unit_price = unitPriceWithIgv(entry, p)
+  entry.unit_price = unit_price
+  const hasDiscount = Array.isArray(entry.discounts) && entry.discounts.length === 1
+  const input_discount = hasDiscount ? toDecimal(entry.input_discount ?? 0) : 0
+  if (hasDiscount) entry.discounts![0].percentage = input_discount
+  const draft: form_item<PickedItem & line_product> = {
+    item_id: null,
+    item: entry as PickedItem & line_product,
+    affectation_igv_type_id: entry.sale_affectation_igv_type_id,
+    affectation_igv_type: tables.affectation_igv_types.find(t => t.id === entry.sale_affectation_igv_type_id) ?? null,
+    has_isc: false,
+    system_isc_type_id: null,
+    calculate_quantity: false,
+    percentage_isc: 0,
+    suggested_price: 0,
+    quantity: toDecimal(entry.quantity),
+    aux_quantity: 1,
+    unit_price_value: entry.sale_unit_price,
+    unit_price,
+    charges: [],
+    discounts: hasDiscount ? entry.discounts! : [],
+    attributes: [],
+    has_igv: entry.has_igv,
+    is_set: false,
+    input_description: entry.description,
+    name_product_pdf: null,
+    presentation: null,
+    input_discount,
+    igv_31556_percentage: p,
+  }
+  const line = calculateRowItem(draft, 'PEN', 1)
+  line.item_id = entry.id
+  line.name_product_pdf = null
+  return line
+}
+
+/** Every picked product priced, in the stored order, and the form's totals summed again. */
+export function buildLines(form: SaleForm, entries: PickedItem[], tables: LineTables, p: number): void {
+  form.items = entries.map(e => calculateDataItem(e, tables, p))
+  generalCalculateTotal(form)
+}
+
+export type EditResult = { ok: true; value: number | string } | { ok: false; message: string }
+
+const refuse = (message: string): EditResult => ({ ok: false, message })
+
+/** A typed number above 0, or null. */
+function positive(text: string | number): number | null {
+  if (typeof text === 'string' && text.trim() === '') return null
+  const n = Number(text)
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** A typed unit price; the accepted text becomes the product's listed price as typed. */
+export function checkUnitPrice(text: string | number): EditResult {
+  return positive(text) === null ? refuse('El precio unitario debe ser mayor a 0.') : { ok: true, value: text }
+}
+
+/** A typed quantity, taken as a number. */
+export function checkQuantity(text: string | number): EditResult {
+  const n = positive(text)
+  return n === null ? refuse('La cantidad debe ser mayor a 0.') : { ok: true, value: n }
+}
+
+/** A stepper press on a line; the minus button never removes the line. */
+export function stepQuantity(current: number | string, by: 1 | -1): EditResult {
+  return checkQuantity(toDecimal(current) + by)
+}
+
+export const DISCOUNT_NEGATIVE = 'El monto de descuento debe ser mayor a 0.'
+export const DISCOUNT_TOO_LARGE = 'El monto de descuento debe ser menor al valor de la línea.'
+export const DISCOUNT_TYPE_MISSING = 'No se ubicó el tipo de descuento, verifique que el servicio en el quenlox se encuentre disponible.'
+
+/** The line's value before any discount, as the discount's base. */
+export function valueBeforeDiscount(entry: PickedItem, p: number): number {
+  const price = unitPriceWithIgv(entry, p)
+  const unit_value = entry.sale_affectation_igv_type_id === '10' ? price / (1 + p / 100) : price
+  return roundNumber(unit_value * toDecimal(entry.quantity), 2)
+}
+
+export interface DiscountEdit {
+  /** The entry's new discount fields; absent when the edit is refused. */
+  change?: Pick<PickedItem, 'discounts' | 'input_discount'>
+  /** A message to show (the edit may still go on, with no discount). */
+  message?: string
+}
+
+/** A typed discount amount: one entry of type "00", replacing any other; 0 or empty removes it. */
+export function discountEdit(entry: PickedItem, text: string | number, types: readonly discount_type[], p: number): DiscountEdit {
+  const typed = typeof text === 'string' && text.trim() === '' ? 0 : Number(text)
+  let amount = Number.isFinite(typed) ? typed : 0
+  let message: string | undefined
+  if (amount < 0) {
+    amount = 0
+    message = DISCOUNT_NEGATIVE
+  }
+  if (amount > 0 && amount >= valueBeforeDiscount(entry, p)) return { message: DISCOUNT_TOO_LARGE }
+  const list: discounts[] = []
+  if (amount > 0) {
+    const type = types.find(t => t.id === '00')
+    if (!type) message = DISCOUNT_TYPE_MISSING
+    else
+      list.push({
+        discount_type_id: '00',
+        discount_type: { ...type },
+        description: type.description,
+        percentage: amount,
+        factor: 0,
+        amount: 0,
+        base: 0,
+        is_amount: true,
+      })
+  }
+  return { change: { discounts: list, input_discount: amount }, message }
+}
+
+/** The description typed on a line: a text other than the product's goes on the document. */
+export function setInputDescription(line: SaleLine, text: string): void {
+  line.input_description = text
+  line.name_product_pdf = text !== line.item.description && text.trim() !== '' ? text : null
+}
+
+/** The line checks before payment, in order. */
+export function validateLines(items: readonly SaleLine[]): GeneralResponse {
+  if (items.length === 0) return { success: false, message: 'Debe agregar productos.' }
+  const bad = (v: unknown) => positive(v as string | number) === null
+  if (items.some(l => bad(l.unit_price)))
+    return { success: false, message: 'El precio unitario de venta de los productos debe ser mayor a 0, no puede continuar.' }
+  if (items.some(l => bad(l.quantity)))
+    return { success: false, message: 'La cantidad vendida de los productos debe ser mayor a 0, no puede continuar.' }
+  if (items.some(l => bad(l.total))) return { success: false, message: 'El total por línea debe ser mayor a 0, no puede continuar.' }
+  return { success: true, message: null }
+}
+
+/** Going on to payment: the line checks, then a chosen document type. */
+export function validateData(form: SaleForm, documentTypes: readonly DocumentTypeRow[]): GeneralResponse & { type?: DocumentTypeRow } {
+  const lines = validateLines(form.items)
+  if (!lines.success) return lines
+  const type = documentTypes.find(t => t.id === form.document_type_id)
+  if (!type) return { success: false, message: 'No ha seleccionado un tipo de documento, no puede continuar.' }
+  return { success: true, message: null, type }
+}
+
+/** The page title: the total as a plain number ("Total S/ 224.2"). */
+export function totalTitle(total: number): string {
+  return `Total S/ ${total}`
+}

@@ -1,0 +1,185 @@
+// The sale detail: one priced line per picked product, the line edits, and the way on to payment.
+import { onScopeDispose, reactive, shallowRef } from 'vue'
+import type { Router } from 'framework7/types'
+import { bus } from '../../shared/bus'
+import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
+import { getInitialConfiguration } from '../../shared/general_functions'
+import { failureText, logFailure } from '../../shared/http'
+import { encodeStrict } from '../../shared/query'
+import { generalCalculateTotal } from '../../shared/operations'
+import { getTablesSaleDetail } from '../../shared/api/documents'
+import type { PickedItem } from '../../shared/wire/sale_item'
+import type { DocumentTypeRow } from '../../shared/wire/sale_tables'
+import {
+  buildLines,
+  calculateDataItem,
+  checkQuantity,
+  checkUnitPrice,
+  discountEdit,
+  igvPercent,
+  initForm,
+  setInputDescription,
+  stepQuantity,
+  validateData,
+  type LineTables,
+  type SaleForm,
+} from './sale_lines'
+import { useSaleStore } from './use_sale_store'
+
+export interface SaleDetailOptions {
+  landscapeMode: boolean
+  router: () => Router.Router | null | undefined
+  /** Landscape: the form was stored once. */
+  onMounted?: () => void
+  /** Landscape: a line edit was saved. */
+  onLineSaved?: () => void
+}
+
+export function useSaleDetail(o: SaleDetailOptions) {
+  const sale = useSaleStore()
+  const configuration = getInitialConfiguration()
+  const p = igvPercent(configuration)
+  const form = reactive(initForm()) as SaleForm
+  const all_document_types = shallowRef<DocumentTypeRow[]>([])
+  const tables: LineTables = { affectation_igv_types: [], item_discount_types: [] }
+  /** The picked products the lines are built from: the store's, copied; each line's item is one of them. */
+  let entries: PickedItem[] = []
+  const ready = shallowRef(false)
+
+  const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
+  function initData(fromEvent = false): void {
+    entries = clone(sale.picks)
+    buildLines(form, entries, tables, p)
+    if (fromEvent) sale.announceForm(clone(form))
+  }
+
+  function saveListItemsSale(): void {
+    sale.saveLineEdits(clone(entries))
+    if (o.landscapeMode) {
+      o.onLineSaved?.()
+      sale.announceForm(clone(form))
+    }
+  }
+
+  function rebuild(index: number): void {
+    form.items[index] = calculateDataItem(entries[index], tables, p)
+    generalCalculateTotal(form)
+  }
+
+  /** Returns false when the edit was refused (the caller may put the cell back). */
+  function changeUnitPrice(index: number, text: string): boolean {
+    const check = checkUnitPrice(text)
+    if (!check.ok) return (void showAlert(check.message), false)
+    entries[index].sale_unit_price = check.value
+    rebuild(index)
+    saveListItemsSale()
+    return true
+  }
+
+  function calculateQuantityItem(index: number, quantity: number): void {
+    entries[index].quantity = quantity
+    rebuild(index)
+    entries[index].quantity = Number(form.items[index].quantity)
+    saveListItemsSale()
+  }
+
+  function changeQuantity(index: number, text: string): boolean {
+    const check = checkQuantity(text)
+    if (!check.ok) return (void showAlert(check.message), false)
+    calculateQuantityItem(index, check.value as number)
+    return true
+  }
+
+  function calculateQuantity(by: 1 | -1, index: number): void {
+    const check = stepQuantity(form.items[index].quantity, by)
+    if (!check.ok) void showAlert(check.message)
+    else calculateQuantityItem(index, check.value as number)
+  }
+
+  function changeInputDiscount(index: number, text: string): boolean {
+    const edit = discountEdit(entries[index], text, tables.item_discount_types, p)
+    if (edit.message) void showAlert(edit.message)
+    if (!edit.change) return false
+    Object.assign(entries[index], edit.change)
+    rebuild(index)
+    saveListItemsSale()
+    return true
+  }
+
+  const changeDescription = (index: number, text: string) => setInputDescription(form.items[index], text)
+
+  function clickDelete(index: number): void {
+    const item_id = form.items[index].item_id
+    entries = entries.filter(e => e.item_id !== item_id)
+    form.items.splice(index, 1)
+    generalCalculateTotal(form)
+    saveListItemsSale()
+  }
+
+  function clickDeleteItems(): void {
+    sale.clearPicks()
+    o.router()?.navigate('/list-items-sale/')
+  }
+
+  function clickChangeDocumentType(code: string): void {
+    form.document_type_id = code
+  }
+
+  function clickPayment(): void {
+    const check = validateData(form, all_document_types.value)
+    if (!check.success || !check.type) return void showAlert(check.message)
+    sale.saveForm(clone(form))
+    o.router()?.navigate(`/sale-payment-pos/${encodeStrict(check.type.description)}`)
+  }
+
+  const onSelectedItem = () => {
+    if (ready.value) initData(true)
+  }
+  bus.on('eventSelectedItem', onSelectedItem)
+  onScopeDispose(() => bus.off('eventSelectedItem', onSelectedItem))
+
+  /** Creation: the tables, then the lines; without a sale to show, back to the list. */
+  async function start(): Promise<void> {
+    sale.hydrate()
+    if (sale.picks.length === 0 && !o.landscapeMode) {
+      o.router()?.navigate('/list-items-sale/')
+      return
+    }
+    showLoading()
+    try {
+      const answer = await getTablesSaleDetail()
+      all_document_types.value = answer.document_types
+      tables.affectation_igv_types = answer.affectation_igv_types
+      tables.item_discount_types = answer.item_discount_types
+    } catch (e) {
+      logFailure('documents/tables-sale-detail', e)
+      hideLoading()
+      void showAlert(`No se pudo cargar la venta: ${failureText(e)}`)
+      return
+    }
+    hideLoading()
+    initData()
+    if (o.landscapeMode) {
+      sale.saveForm(clone(form))
+      o.onMounted?.()
+    }
+    ready.value = true
+  }
+
+  return {
+    form,
+    all_document_types,
+    ready,
+    start,
+    changeUnitPrice,
+    changeQuantity,
+    calculateQuantity,
+    changeInputDiscount,
+    changeDescription,
+    clickDelete,
+    clickDeleteItems,
+    clickChangeDocumentType,
+    clickPayment,
+  }
+}

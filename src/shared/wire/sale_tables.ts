@@ -1,0 +1,40 @@
+// The tables the point of sale loads for its detail and payment screens.
+import type { affectation_igv_type, discount_type, series } from '../functions'
+
+/** A row of the document types the point of sale may issue. */
+export interface DocumentTypeRow {
+  id: string
+  description: string
+}
+
+export interface SaleDetailTables {
+  document_types: DocumentTypeRow[]
+  affectation_igv_types: affectation_igv_type[]
+  item_discount_types: discount_type[]
+}
+
+export interface PaymentMethodType {
+  id: string
+  description: string
+  /** true or 1: a credit method. */
+  is_credit: boolean | number
+  number_days: number | string | null
+}
+
+export interface PaymentDestination {
+  id: string
+  description: string
+}
+
+export interface PaymentCondition {
+  id: string
+  name: string
+}
+
+export interface PaymentTables {
+  customers: unknown[]
+  series: series[]
+  payment_method_types: PaymentMethodType[]
+  payment_destinations: PaymentDestination[]
+  payment_conditions: PaymentCondition[]
+}

@@ -1,0 +1,157 @@
+import { test, expect, dialog, startSignedIn, storedKeys, type StandIn } from './fixtures'
+import { productList, saleDetail } from './screens/pos'
+import type { Page } from '@playwright/test'
+
+const PAGES = '/api/items/records-sale'
+
+async function openList(page: Page, standIn: StandIn, keys: Record<string, string> = {}) {
+  await startSignedIn(page, standIn, keys)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  const list = productList(page)
+  await list.ready()
+  return list
+}
+
+const queries = async (standIn: StandIn) => (await standIn.log(PAGES)).map(r => r.query)
+const picks = async (page: Page) => JSON.parse((await storedKeys(page)).list_items_sale ?? 'null')
+
+test('the first page, the chips and a typed search ask the server as the list is narrowed', async ({ page, standIn }) => {
+  const list = await openList(page, standIn)
+  await expect(list.chips).toHaveText(['FAVORITOS', 'TODOS', 'ABARROTES', 'BEBIDAS', 'LÁCTEOS Y HUEVOS', 'FRUTAS Y VERDURAS', 'LIMPIEZA Y HOGAR'])
+  const categoriesAt = (await standIn.log('/api/items/table/categories'))[0].time
+  const [first] = await standIn.log(PAGES)
+  expect(first.query).toBe('category_id&favorite=0&input&page=1&search_by_barcode=0')
+  expect(first.time >= categoriesAt).toBe(true)
+  await expect(list.title).toHaveText('PRODUCTOS')
+
+  await list.chip('FAVORITOS').click()
+  await expect(list.title).toHaveText('FAVORITOS')
+  await expect(list.favoritesHelp).toContainText('Como añadir productos Favoritos?')
+  await list.chip('LÁCTEOS Y HUEVOS').click()
+  await expect(list.title).toHaveText('LÁCTEOS Y HUEVOS')
+  await expect(list.card('HUEVOS ROSADOS')).toBeVisible()
+  await list.type('huevos rosa')
+  await expect(list.cards).toHaveCount(1)
+  expect((await queries(standIn)).slice(1)).toEqual([
+    'category_id&favorite=1&input&page=1&search_by_barcode=0',
+    'category_id=3&favorite&input&page=1&search_by_barcode=0',
+    'category_id=3&favorite&input=huevos%20rosa&page=1&search_by_barcode=0',
+  ])
+  await list.clear.click()
+  await expect(list.cards).toHaveCount(8)
+  expect((await queries(standIn)).at(-1)).toBe('category_id=3&favorite&input&page=1&search_by_barcode=0')
+})
+
+test('picks merge into the stored sale, show on the cards and survive a restart', async ({ page, standIn }) => {
+  const list = await openList(page, standIn)
+  await list.tap('ARROZ COSTEÑO')
+  await expect(list.badge).toHaveText('1')
+  await list.plus('ARROZ COSTEÑO')
+  await list.chip('BEBIDAS').click()
+  await list.tap('INCA KOLA')
+  await expect(list.badge).toHaveText('2')
+  expect((await picks(page)).map((e: { description: string; quantity: number }) => [e.description, e.quantity])).toEqual([
+    ['ARROZ COSTEÑO EXTRA 5 KG', 2],
+    ['GASEOSA INCA KOLA 1.5 L', 1],
+  ])
+  await list.typeQuantity('INCA KOLA', '')
+  await expect(list.badge).toHaveText('1')
+
+  await page.reload()
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  await list.ready()
+  await expect(list.quantity('ARROZ COSTEÑO')).toHaveValue('2')
+  await expect(list.card('ARROZ COSTEÑO')).toHaveClass(/pos-picked/)
+  await expect(list.badge).toHaveText('1')
+  await list.tap('ARROZ COSTEÑO')
+  await expect(list.cart).toHaveCount(0)
+  expect(await picks(page)).toEqual([])
+})
+
+test('a stored product without a price keeps the cart closed, also when it is not on screen', async ({ page, standIn }) => {
+  const list = await openList(page, standIn)
+  await list.type('BOLSA DE BASURA')
+  await list.tap('BOLSA DE BASURA')
+  await list.clear.click()
+  await list.tap('ARROZ COSTEÑO')
+  await list.cart.click()
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('El precio unitario de venta de los productos debe ser mayor a 0.')
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+})
+
+test('a failed page is told, keeps its place and loads on retry; a late search answer is dropped', async ({ page, standIn }) => {
+  const list = await openList(page, standIn)
+  await standIn.next({ path: PAGES, status: 500, body: { success: false, message: 'Error interno' } })
+  await list.scroll()
+  await expect(list.failure).toContainText('No se pudo cargar la lista de productos')
+  await expect(list.empty).toHaveCount(0)
+  await list.retry.click()
+  await expect(list.failure).toHaveCount(0)
+  expect((await queries(standIn)).slice(1)).toEqual([
+    'category_id&favorite=0&input&page=2&search_by_barcode=0',
+    'category_id&favorite=0&input&page=2&search_by_barcode=0',
+  ])
+
+  await standIn.next({ path: PAGES, delayMs: 1500 })
+  await list.type('arroz')
+  await page.waitForTimeout(600)
+  await list.search.fill('')
+  await list.type('leche')
+  await expect(list.card('LECHE GLORIA AZUL')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await expect(list.card('ARROZ COSTEÑO')).toHaveCount(0)
+})
+
+test('without categories the list still loads, with no chips and no preloader left', async ({ page, standIn }) => {
+  await standIn.next({ path: '/api/items/table/categories', status: 500, body: { message: 'x' } })
+  const list = await openList(page, standIn)
+  await expect(list.chips).toHaveCount(0)
+  await expect(page.locator('.preloader-modal')).toHaveCount(0)
+})
+
+test('a search that finds nothing offers to create the product in list mode', async ({ page, standIn }) => {
+  const list = await openList(page, standIn)
+  await list.toggleLayout()
+  await list.type('chifles')
+  await expect(list.createFromSearch).toHaveText('Agregar Producto: chifles')
+})
+
+test('the sale detail prices the picks, edits a line and goes on to the chosen document', async ({ page, standIn }) => {
+  const list = await openList(page, standIn)
+  await list.tap('ARROZ COSTEÑO')
+  await list.plus('ARROZ COSTEÑO')
+  await list.cart.click()
+  const detail = saleDetail(page)
+  await expect(detail.title).toHaveText('Total S/ 49')
+  await expect(detail.activeDocumentType).toHaveText('BOLETA')
+  await detail.setDiscount(1, '10')
+  await expect(detail.total(1)).toHaveText('37.2')
+  await expect(detail.title).toHaveText('Total S/ 37.2')
+  await detail.setDiscount(1, '60')
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('El monto de descuento debe ser menor al valor de la línea.')
+  await dialog(page).getByText('Aceptar').click()
+  await expect(detail.discount(1)).toHaveValue('10')
+  await detail.minus(1)
+  await detail.minus(1)
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('La cantidad debe ser mayor a 0.')
+  await dialog(page).getByText('Aceptar').click()
+  await expect(detail.quantity(1)).toHaveValue('1')
+  const [entry] = await picks(page)
+  expect(entry).toMatchObject({ quantity: 1, input_discount: 10, unit_price: 24.5 })
+
+  await detail.documentType('FACTURA').click()
+  await detail.next.click()
+  await expect(page).toHaveURL(/#!\/sale-payment-pos\/FACTURA%20ELECTR%C3%93NICA$/)
+  const form = JSON.parse((await storedKeys(page)).form_sale_detail)
+  expect(form).toMatchObject({ document_type_id: '01', total: 12.7, total_discount: 10 })
+})
+
+test('the sale detail without a stored sale goes back to the list', async ({ page, standIn }) => {
+  await openList(page, standIn)
+  await page.evaluate(() => {
+    const view = document.querySelector('.view-main') as Element & { f7View: { router: { navigate(u: string): void } } }
+    view.f7View.router.navigate('/sale-detail-pos/')
+  })
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+})

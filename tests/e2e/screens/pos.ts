@@ -1,0 +1,97 @@
+import { expect, type Page } from '@playwright/test'
+
+/** The portrait product list of the point of sale. */
+export function productList(page: Page) {
+  const root = page.locator('.page-current.pos-list-page')
+  const card = (name: string) => root.locator('.pos-card', { hasText: name })
+  const row = (name: string) => root.locator('.pos-row', { hasText: name })
+  return {
+    root,
+    title: root.locator('.header-title'),
+    search: root.getByLabel('Buscar', { exact: true }),
+    clear: root.getByLabel('Limpiar búsqueda'),
+    chips: root.locator('.pos-chip'),
+    chip: (name: string) => root.locator('.pos-chip', { hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+    cards: root.locator('.pos-card'),
+    rows: root.locator('.pos-row'),
+    card,
+    row,
+    empty: root.locator('.pos-empty'),
+    failure: root.locator('.pos-failure'),
+    retry: root.locator('.pos-failure').getByText('Reintentar'),
+    createFromSearch: root.locator('.pos-create-from-search .button'),
+    favoritesHelp: root.locator('.pos-favorites-help'),
+    cart: root.getByLabel('Ver venta'),
+    badge: root.locator('.pos-badge'),
+    async ready() {
+      await expect(root).toBeVisible()
+      await expect(root.locator('.pos-card, .pos-row').first()).toBeVisible()
+    },
+    /** Taps a product's picture and name. */
+    async tap(name: string) {
+      await root.locator('.pos-card, .pos-row', { hasText: name }).first().waitFor()
+      if ((await card(name).count()) > 0) await card(name).first().locator('.pos-card-tap').click()
+      else await row(name).first().click()
+    },
+    async plus(name: string) {
+      await card(name).getByLabel('Agregar uno').click()
+    },
+    async minus(name: string) {
+      await card(name).getByLabel('Quitar uno').click()
+    },
+    quantity: (name: string) => card(name).locator('.pos-stepper input'),
+    async typeQuantity(name: string, text: string) {
+      const field = card(name).locator('.pos-stepper input')
+      await field.fill(text)
+      await field.blur()
+    },
+    async type(text: string) {
+      await root.getByLabel('Buscar', { exact: true }).pressSequentially(text)
+    },
+    async toggleLayout() {
+      await root.locator('.pos-tools .pos-tool').last().click()
+    },
+    async scroll() {
+      await root.locator('.page-content').evaluate(el => el.scrollTo(0, el.scrollHeight))
+    },
+    scan: root.getByLabel('Escanear código'),
+    newProduct: root.getByLabel('Nuevo producto'),
+  }
+}
+
+/** The sale detail page. */
+export function saleDetail(page: Page) {
+  const root = page.locator('.page-current.pos-detail-page')
+  const line = (n: number) => root.locator('.pos-lines tbody tr').nth(n - 1)
+  const setField = async (label: string, n: number, text: string) => {
+    const field = root.getByLabel(`${label} de la línea ${n}`)
+    await field.fill(text)
+    await field.blur()
+  }
+  return {
+    root,
+    title: root.locator('.header-title'),
+    back: root.getByLabel('Atrás'),
+    lines: root.locator('.pos-lines tbody tr'),
+    line,
+    total: (n: number) => line(n).locator('.pos-line-total'),
+    description: (n: number) => root.getByLabel(`Descripción de la línea ${n}`),
+    unitPrice: (n: number) => root.getByLabel(`Precio unitario de la línea ${n}`),
+    quantity: (n: number) => root.getByLabel(`Cantidad de la línea ${n}`),
+    discount: (n: number) => root.getByLabel(`Descuento de la línea ${n}`),
+    setUnitPrice: (n: number, text: string) => setField('Precio unitario', n, text),
+    setQuantity: (n: number, text: string) => setField('Cantidad', n, text),
+    setDiscount: (n: number, text: string) => setField('Descuento', n, text),
+    async describe(n: number, text: string) {
+      await root.getByLabel(`Descripción de la línea ${n}`).fill(text)
+    },
+    plus: (n: number) => line(n).getByLabel('Agregar uno').click(),
+    minus: (n: number) => line(n).getByLabel('Quitar uno').click(),
+    remove: (n: number) => root.getByLabel(`Quitar la línea ${n}`).click(),
+    documentType: (caption: string) => root.locator('.pos-document-type', { hasText: caption }),
+    activeDocumentType: root.locator('.pos-document-type-active'),
+    totals: root.locator('.pos-totals'),
+    deleteAll: root.getByLabel('Quitar todos los productos'),
+    next: root.getByLabel('Continuar al pago'),
+  }
+}
