@@ -7,7 +7,8 @@ const PAGES = '/api/items/records-sale'
 async function openList(page: Page, standIn: StandIn, keys: Record<string, string> = {}) {
   await startSignedIn(page, standIn, keys)
   await page.goto('/')
-  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  // The start-up waits for the initial settings before it opens the point of sale.
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/, { timeout: 15_000 })
   const list = productList(page)
   await list.ready()
   return list

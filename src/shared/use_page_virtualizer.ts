@@ -1,0 +1,50 @@
+// Draws only the rows of a long list near the visible part of its scrolling page: thousands of
+// rows keep a small page. The list may sit below a header, tabs or filters of any height.
+import { computed, onBeforeUnmount, onMounted, shallowRef, type Ref } from 'vue'
+import { useVirtualizer } from '@tanstack/vue-virtual'
+
+export interface PageVirtualizerOptions {
+  count: number
+  /** Height of a row before it is measured (or of every row, when they are drawn alike). */
+  estimateSize: () => number
+  overscan?: number
+}
+
+export function usePageVirtualizer(listEl: Ref<HTMLElement | null>, options: () => PageVirtualizerOptions) {
+  const scrollEl = shallowRef<HTMLElement | null>(null)
+  const margin = shallowRef(0)
+
+  function measureMargin() {
+    const list = listEl.value
+    const scroller = scrollEl.value
+    if (list && scroller) margin.value = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  }
+
+  // What stands above the rows may change height: the rows follow it.
+  let resizes: ResizeObserver | null = null
+  onMounted(() => {
+    scrollEl.value = listEl.value?.closest('.page-content') ?? null
+    measureMargin()
+    if (scrollEl.value && typeof ResizeObserver !== 'undefined') {
+      resizes = new ResizeObserver(measureMargin)
+      for (const child of Array.from(scrollEl.value.children)) if (!child.contains(listEl.value)) resizes.observe(child)
+    }
+  })
+  onBeforeUnmount(() => resizes?.disconnect())
+
+  const virtualizer = useVirtualizer(
+    computed(() => {
+      const o = options()
+      return {
+        count: o.count,
+        getScrollElement: () => scrollEl.value,
+        estimateSize: o.estimateSize,
+        overscan: o.overscan ?? 4,
+        scrollMargin: margin.value,
+      }
+    }),
+  )
+  /** The drawn rows, each with its offset inside the list. */
+  const items = computed(() => virtualizer.value.getVirtualItems().map(item => ({ ...item, top: item.start - margin.value })))
+  return { virtualizer, items, margin }
+}
