@@ -33,6 +33,8 @@ export interface ListItemsSaleOptions {
   mode: 'append' | 'replace'
   /** The router of the screen's view, read when navigating. */
   router: () => Router.Router | null | undefined
+  /** The screen's own route: turning the device leaves it only while it is shown. */
+  route: string
   /** The device scanner; absent while the app has none. */
   scan?: () => Promise<BridgeResult<string>>
 }
@@ -152,8 +154,10 @@ export function useListItemsSale(o: ListItemsSaleOptions) {
 
   // While the screen lives, turning the device opens the other point of sale.
   const stopOrientation = platform().orientation.onChange(orientation => {
-    if (orientation === 'portrait') o.router()?.navigate('/list-items-sale/')
-    else if (orientation === 'landscape') o.router()?.navigate('/landscape-pos/')
+    const router = o.router()
+    if (!router || router.currentRoute?.path !== o.route) return
+    if (orientation === 'portrait') router.navigate('/list-items-sale/')
+    else if (orientation === 'landscape') router.navigate('/landscape-pos/')
   })
 
   let started = false
@@ -170,6 +174,8 @@ export function useListItemsSale(o: ListItemsSaleOptions) {
 
   /** The screen's start: chips first, then page one, then the catalogue changes are heard. */
   async function start(): Promise<void> {
+    // A registered sale ends when the cashier comes back to the products.
+    if (sale.locked) sale.finishSale()
     sale.hydrate()
     await getCategoriesChips()
     await list.reset()

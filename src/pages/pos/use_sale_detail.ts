@@ -141,6 +141,8 @@ export function useSaleDetail(o: SaleDetailOptions) {
 
   /** Creation: the tables, then the lines; without a sale to show, back to the list. */
   async function start(): Promise<void> {
+    // Back from a registered sale counts as "Continuar".
+    if (sale.locked) sale.finishSale()
     sale.hydrate()
     if (sale.picks.length === 0 && !o.landscapeMode) {
       o.router()?.navigate('/list-items-sale/')
