@@ -1,17 +1,14 @@
-import { test, expect, preloader, startSignedIn } from './fixtures'
+import { test, expect, preloader } from './fixtures'
 import { services } from './screens/services'
+import { notification } from './screens/dialogs'
 
 const PATH = '/api/cash/store-cash-document'
 
-test.beforeEach(async ({ page, standIn, devices }) => {
-  await devices.script({})
-  await startSignedIn(page, standIn)
-  await page.goto('/')
+test.beforeEach(async ({ openSignedIn }) => {
+  const { page } = await openSignedIn({ devices: {} })
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
   await services(page).ready()
 })
-
-const notification = (page: import('@playwright/test').Page) => page.locator('.notification.modal-in')
 
 test.describe('the cash link posts exactly one id', () => {
   for (const c of [
@@ -47,9 +44,9 @@ test.describe('a link that did not go through is told, once, and not retried', (
       await services(page).run('store_cash', 'storeCashDocument', 25)
       const shown = notification(page)
       await expect(shown).toHaveCount(1)
-      await expect(shown.locator('.notification-title')).toHaveText('Notificación')
-      await expect(shown.locator('.notification-subtitle')).toHaveText(`Ocurrió un problema al asociar el documento a caja. ${c.detail}`.trim())
-      await expect(shown.locator('.material-icons')).toHaveText('highlight_off')
+      await expect(shown.title).toHaveText('Notificación')
+      await expect(shown.subtitle).toHaveText(`Ocurrió un problema al asociar el documento a caja. ${c.detail}`.trim())
+      await expect(shown.icon).toHaveText('highlight_off')
       await expect(preloader(page)).toHaveCount(0)
       if (!c.script?.drop) expect((await standIn.log(PATH)).length - before).toBe(1)
     })

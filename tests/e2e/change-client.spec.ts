@@ -73,7 +73,7 @@ test('a refused change shows the message, goes back to no choice and stores noth
   })
   await clientSwitch(page).selectOption({ index: 1 })
   await expect(dialog(page)).toContainText('No tiene acceso a <b>este</b> cliente.')
-  await expect(dialog(page).locator('.dialog-title')).toHaveText('Mensaje')
+  await expect(dialog(page).title).toHaveText('Mensaje')
   await expect(preloader(page)).toHaveCount(0)
   expect(await selectedIndex(page)).toBe(-1)
   expect(await storedKeys(page)).toEqual(before)

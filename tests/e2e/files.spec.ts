@@ -1,27 +1,21 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { PDFDocument } from 'pdf-lib'
-import { test, expect, dialog, preloader, startSignedIn, type DeviceDoubles, type StandIn } from './fixtures'
+import { test, expect, dialog, preloader, type OpenSignedIn, type StandIn } from './fixtures'
+import { printFrame } from './screens/print'
 import { services } from './screens/services'
 import { createSeed } from '../../server/fixtures/seed'
 import { FAKE_DOWNLOAD_FOLDER } from '../../src/platform/fake/files'
+import { notification } from './screens/dialogs'
 
 const seed = createSeed()
 const factura = seed.tables.documents[0]
 const saleNote = seed.tables.saleNotes[0]
 const facturaPrint = `/api/document-print-pdf/document/${factura.external_id}`
-const notification = (page: Page) => page.locator('.notification.modal-in')
 
-async function openApp(
-  page: Page,
-  standIn: StandIn,
-  devices: DeviceDoubles,
-  script: Record<string, unknown> = {},
-  keys: Record<string, string> = {},
-) {
-  await devices.script(script)
-  await startSignedIn(page, standIn, keys)
-  await page.goto('/')
+/** Signed in on the point of sale with these device doubles and stored keys, the test hook in place. */
+async function openApp(openSignedIn: OpenSignedIn, devices: Record<string, unknown> = {}, keys: Record<string, string> = {}) {
+  const { page } = await openSignedIn({ devices, keys })
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
   await services(page).ready()
 }
@@ -33,7 +27,7 @@ test.describe('printing an electronic document (the real print frame)', () => {
     `<img src="x" onerror="fetch('/api/ran-onerror', { method: 'POST' })">` +
     '</body></html>'
 
-  test.beforeEach(async ({ page, standIn, devices }) => {
+  test.beforeEach(async ({ page, standIn, devices, openSignedIn }) => {
     // The print dialog is the browser's; the test sees what was on hand when it was asked for.
     await page.addInitScript(() => {
       const w = window as unknown as { __prints: unknown[]; __messages: unknown[] }
@@ -49,7 +43,7 @@ test.describe('printing an electronic document (the real print frame)', () => {
         })
       }
     })
-    await openApp(page, standIn, devices, { browserFiles: true })
+    await openApp(openSignedIn, { browserFiles: true })
   })
 
   test('the server’s HTML goes only to a sandboxed frame, where none of its scripts run', async ({ page, standIn }) => {
@@ -59,16 +53,16 @@ test.describe('printing an electronic document (the real print frame)', () => {
     expect(await page.evaluate(() => (window as unknown as { __prints: unknown[] }).__prints)).toEqual([
       { sandbox: '', srcdoc: html, printing: true },
     ])
-    await expect(page.frameLocator('iframe.caja-print-frame').locator('#doc')).toHaveText('F001-25 impreso')
-    expect(await page.locator('#app h1#doc').count()).toBe(0)
+    await expect(printFrame(page).content.locator('#doc')).toHaveText('F001-25 impreso')
+    expect(await printFrame(page).app.locator('h1#doc').count()).toBe(0)
     await page.waitForTimeout(500)
     expect((await standIn.log()).filter(r => r.path.startsWith('/api/ran'))).toEqual([])
     expect(await page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages)).toEqual([])
 
     // On paper only the document shows, not the app behind it.
     await page.emulateMedia({ media: 'print' })
-    await expect(page.locator('#app')).toBeHidden()
-    await expect(page.locator('iframe.caja-print-frame')).toBeVisible()
+    await expect(printFrame(page).app).toBeHidden()
+    await expect(printFrame(page).element).toBeVisible()
     await expect(preloader(page)).toHaveCount(0)
     await expect(dialog(page)).toHaveCount(0)
 
@@ -79,9 +73,9 @@ test.describe('printing an electronic document (the real print frame)', () => {
   test('a second print replaces the first frame', async ({ page }) => {
     await services(page).run('print_pdf_document', 'printPdfDocument', factura.external_id)
     await services(page).run('print_pdf_document', 'printPdfDocument', factura.external_id, { print_format_pdf: 'a4' })
-    await expect(page.locator('iframe.caja-print-frame')).toHaveCount(1)
-    await expect(page.frameLocator('iframe.caja-print-frame').locator('body')).toContainText('FACTURA ELECTRÓNICA')
-    expect(await page.locator('iframe.caja-print-frame').getAttribute('srcdoc')).toContain('@page { size: A4;')
+    await expect(printFrame(page).element).toHaveCount(1)
+    await expect(printFrame(page).body).toContainText('FACTURA ELECTRÓNICA')
+    expect(await printFrame(page).element.getAttribute('srcdoc')).toContain('@page { size: A4;')
   })
 })
 
@@ -91,8 +85,8 @@ test.describe('printing an electronic document', () => {
     { name: 'in the stored format', stored: 'a4', passed: undefined, format: 'a4' },
     { name: 'in the screen’s format', stored: 'a4', passed: 'ticket_58', format: 'ticket_58' },
   ]) {
-    test(`asks for the printable document ${c.name}`, async ({ page, standIn, devices }) => {
-      await openApp(page, standIn, devices, {}, c.stored ? { app_configuration: JSON.stringify({ print_format_pdf: c.stored }) } : {})
+    test(`asks for the printable document ${c.name}`, async ({ page, standIn, devices, openSignedIn }) => {
+      await openApp(openSignedIn, {}, c.stored ? { app_configuration: JSON.stringify({ print_format_pdf: c.stored }) } : {})
       const args = c.passed ? [factura.external_id, { print_format_pdf: c.passed }] : [factura.external_id]
       await services(page).run('print_pdf_document', 'printPdfDocument', ...args)
       const [printed] = await devices.calls('print')
@@ -108,18 +102,18 @@ test.describe('printing an electronic document', () => {
     { name: 'an unknown document', id: 'no-existe', shown: 'No se pudo obtener el documento para imprimir: Request failed with status code 404' },
     { name: 'no network', id: factura.external_id, drop: true, shown: 'No se pudo obtener el documento para imprimir: Network Error' },
   ]) {
-    test(`${c.name} prints nothing and says so`, async ({ page, standIn, devices }) => {
-      await openApp(page, standIn, devices)
+    test(`${c.name} prints nothing and says so`, async ({ page, standIn, devices, openSignedIn }) => {
+      await openApp(openSignedIn)
       if (c.drop) await standIn.next({ path: `${facturaPrint}/ticket`, drop: true, times: 10 })
       await services(page).run('print_pdf_document', 'printPdfDocument', c.id)
-      await expect(dialog(page).locator('.dialog-text')).toHaveText(c.shown)
+      await expect(dialog(page).text).toHaveText(c.shown)
       await expect(preloader(page)).toHaveCount(0)
       expect(await devices.calls('print')).toEqual([])
     })
   }
 
-  test('an id with path characters stays one segment', async ({ page, standIn, devices }) => {
-    await openApp(page, standIn, devices)
+  test('an id with path characters stays one segment', async ({ page, standIn, devices, openSignedIn }) => {
+    await openApp(openSignedIn)
     await services(page).run('print_pdf_document', 'printPdfDocument', '../../persons/2')
     expect((await standIn.log()).filter(r => r.method === 'GET' && r.path.includes('persons')).map(r => r.path)).toEqual([
       '/api/document-print-pdf/document/..%2F..%2Fpersons%2F2/ticket',
@@ -147,8 +141,13 @@ function limaStamp(at: Date): string {
 }
 
 test.describe('saving a server PDF into the Download folder (real download)', () => {
-  test('lands under the name, "_" and the local time, with the PDF bytes, then says where it is', async ({ page, standIn, devices }) => {
-    await openApp(page, standIn, devices, { browserFiles: true })
+  test('lands under the name, "_" and the local time, with the PDF bytes, then says where it is', async ({
+    page,
+    standIn,
+    devices,
+    openSignedIn,
+  }) => {
+    await openApp(openSignedIn, { browserFiles: true })
     const download = page.waitForEvent('download')
     const before = limaStamp(new Date())
     await services(page).start('download_file', 'saveFileInSystem', `${standIn.origin}/print/document/${factura.external_id}/a4`, 'F001-25')
@@ -162,14 +161,14 @@ test.describe('saving a server PDF into the Download folder (real download)', ()
     expect(pdf.getTitle()).toBe('FACTURA ELECTRÓNICA F001-25')
     expect(pdf.getPages()[0].getWidth()).toBeCloseTo(595.28, 1)
 
-    await expect(notification(page).locator('.notification-subtitle')).toHaveText('El archivo se almacenó correctamente, verifíquelo en Descargas')
+    await expect(notification(page).subtitle).toHaveText('El archivo se almacenó correctamente, verifíquelo en Descargas')
     await expect(preloader(page)).toHaveCount(0)
     const [sent] = await standIn.log(`/print/document/${factura.external_id}/a4`)
     expect(sent.headers.authorization).toMatch(/^Bearer \S+$/)
   })
 
-  test('opened afterwards, the saved PDF shows in a new tab and nothing is announced', async ({ page, standIn, devices }) => {
-    await openApp(page, standIn, devices, { browserFiles: true })
+  test('opened afterwards, the saved PDF shows in a new tab and nothing is announced', async ({ page, standIn, devices, openSignedIn }) => {
+    await openApp(openSignedIn, { browserFiles: true })
     const popup = page.context().waitForEvent('page')
     await services(page).start('download_file', 'saveFileInSystem', `${standIn.origin}/print/document/${factura.external_id}/ticket`, 'F001-25', true)
     expect((await popup).url()).toMatch(/^blob:/)
@@ -193,13 +192,13 @@ test.describe('saving a server PDF: each failure stops there with one dialog', (
     { name: 'a file that refuses a writer', files: { writer: error }, shown: `Error al escribir archivo: ${json}`, reached: 4, downloads: 1 },
     { name: 'the write', files: { write: error }, shown: `Error al guardar archivo: ${json}`, reached: 5, downloads: 1 },
   ]) {
-    test(`${c.name}`, async ({ page, standIn, devices }) => {
-      await openApp(page, standIn, devices, { files: c.files ?? {} })
+    test(`${c.name}`, async ({ page, standIn, devices, openSignedIn }) => {
+      await openApp(openSignedIn, { files: c.files ?? {} })
       if (c.status) await standIn.next({ path: new URL(url(standIn)).pathname, status: c.status, body: { message: 'no' } })
       await services(page).run('download_file', 'saveFileInSystem', url(standIn), 'Reporte')
       await expect(dialog(page)).toHaveCount(1)
-      await expect(dialog(page).locator('.dialog-text')).toHaveText(c.shown)
-      await expect(dialog(page).locator('.dialog-title')).toHaveText('Mensaje')
+      await expect(dialog(page).text).toHaveText(c.shown)
+      await expect(dialog(page).title).toHaveText('Mensaje')
       await expect(preloader(page)).toHaveCount(0)
       expect((await devices.calls('files')).map(call => call.op)).toEqual(steps.slice(0, c.reached))
       expect(await standIn.log(new URL(url(standIn)).pathname)).toHaveLength(c.downloads)
@@ -207,16 +206,16 @@ test.describe('saving a server PDF: each failure stops there with one dialog', (
     })
   }
 
-  test('a chooser that cannot open the file says so in its own words', async ({ page, standIn, devices }) => {
-    await openApp(page, standIn, devices, { opener: { error: { status: 9, message: 'No hay aplicación para PDF' } } })
+  test('a chooser that cannot open the file says so in its own words', async ({ page, standIn, devices, openSignedIn }) => {
+    await openApp(openSignedIn, { opener: { error: { status: 9, message: 'No hay aplicación para PDF' } } })
     await services(page).run('download_file', 'saveFileInSystem', url(standIn), 'Reporte', true)
-    await expect(dialog(page).locator('.dialog-text')).toHaveText("Error: '9 - Error mensaje: No hay aplicación para PDF")
+    await expect(dialog(page).text).toHaveText("Error: '9 - Error mensaje: No hay aplicación para PDF")
     const [opened] = await devices.calls('opener')
     expect(opened.args).toEqual([expect.stringMatching(new RegExp(`^${FAKE_DOWNLOAD_FOLDER}/Reporte_\\d{8}_\\d{6}\\.pdf$`)), 'application/pdf'])
   })
 
-  test('a saved file holds the PDF bytes under a safe name', async ({ page, standIn, devices }) => {
-    await openApp(page, standIn, devices)
+  test('a saved file holds the PDF bytes under a safe name', async ({ page, standIn, devices, openSignedIn }) => {
+    await openApp(openSignedIn)
     await services(page).run('download_file', 'saveFileInSystem', url(standIn), '../caja/Reporte')
     const write = (await devices.calls('files')).find(c => c.op === 'write')
     expect(write?.args).toEqual([
@@ -230,8 +229,13 @@ test.describe('saving a server PDF: each failure stops there with one dialog', (
 test.describe('downloading a PDF to print it', () => {
   const target = `${FAKE_DOWNLOAD_FOLDER}/20605812342-80-NV01-7.pdf`
 
-  test('the address is encoded once, the file lands as name + ".pdf" and goes to the print service', async ({ page, standIn, devices }) => {
-    await openApp(page, standIn, devices)
+  test('the address is encoded once, the file lands as name + ".pdf" and goes to the print service', async ({
+    page,
+    standIn,
+    devices,
+    openSignedIn,
+  }) => {
+    await openApp(openSignedIn)
     const url = `${standIn.origin}/sale-notes/print/${saleNote.external_id}/ticket?copia=1 de 2&nota=NV01%2D7`
     await services(page).run('download_file', 'downloaFileToPrint', url, '20605812342-80-NV01-7')
     const encoded = `${standIn.origin}/sale-notes/print/${saleNote.external_id}/ticket?copia=1%20de%202&nota=NV01%2D7`
@@ -249,8 +253,8 @@ test.describe('downloading a PDF to print it', () => {
     { name: 'the stored server', host: (s: StandIn) => s.origin, sent: true },
     { name: 'another origin', host: (s: StandIn) => s.origin.replace('127.0.0.1', 'localhost'), sent: false },
   ]) {
-    test(`with authorization, the token goes to ${c.name}: ${c.sent}`, async ({ page, standIn, devices }) => {
-      await openApp(page, standIn, devices)
+    test(`with authorization, the token goes to ${c.name}: ${c.sent}`, async ({ page, standIn, devices, openSignedIn }) => {
+      await openApp(openSignedIn)
       await services(page).run('download_file', 'downloaFileToPrint', `${c.host(standIn)}/sale-notes/print/${saleNote.external_id}/a4`, 'nota', true)
       const [transfer] = await devices.calls('transfer')
       expect(transfer.args[2]).toEqual(c.sent ? ['Authorization'] : [])
@@ -259,29 +263,32 @@ test.describe('downloading a PDF to print it', () => {
     })
   }
 
-  test('a failed download shows "Error al descargar" right before the error record and prints nothing', async ({ page, standIn, devices }) => {
-    await openApp(page, standIn, devices)
+  test('a failed download shows "Error al descargar" right before the error record and prints nothing', async ({
+    page,
+    standIn,
+    devices,
+    openSignedIn,
+  }) => {
+    await openApp(openSignedIn)
     const url = `${standIn.origin}/sale-notes/print/no-existe/ticket`
     await services(page).run('download_file', 'downloaFileToPrint', url, '20605812342-80-NV01-7')
-    await expect(dialog(page).locator('.dialog-text')).toHaveText(
-      `Error al descargar{"code":3,"source":"${url}","target":"${target}","http_status":404}`,
-    )
+    await expect(dialog(page).text).toHaveText(`Error al descargar{"code":3,"source":"${url}","target":"${target}","http_status":404}`)
     expect(await devices.calls('print')).toEqual([])
   })
 
-  test('a file the print service refuses is reported', async ({ page, standIn, devices }) => {
-    await openApp(page, standIn, devices, { print: { file: { error: 'Impresora no disponible' } } })
+  test('a file the print service refuses is reported', async ({ page, standIn, devices, openSignedIn }) => {
+    await openApp(openSignedIn, { print: { file: { error: 'Impresora no disponible' } } })
     await services(page).run('download_file', 'downloaFileToPrint', `${standIn.origin}/sale-notes/print/${saleNote.external_id}/ticket`, 'nota')
-    await expect(dialog(page).locator('.dialog-text')).toHaveText('Error al imprimir: Impresora no disponible')
+    await expect(dialog(page).text).toHaveText('Error al imprimir: Impresora no disponible')
   })
 
-  test('in the browser the PDF prints from a frame on its Blob URL, without a download', async ({ page, standIn, devices }) => {
-    await openApp(page, standIn, devices, { browserFiles: true })
+  test('in the browser the PDF prints from a frame on its Blob URL, without a download', async ({ page, standIn, devices, openSignedIn }) => {
+    await openApp(openSignedIn, { browserFiles: true })
     let downloads = 0
     page.on('download', () => downloads++)
     await services(page).start('download_file', 'downloaFileToPrint', `${standIn.origin}/sale-notes/print/${saleNote.external_id}/ticket`, 'nota')
-    await expect(page.locator('iframe.caja-print-frame')).toHaveAttribute('src', /^blob:/)
-    expect(await page.locator('iframe.caja-print-frame').getAttribute('sandbox')).toBeNull()
+    await expect(printFrame(page).element).toHaveAttribute('src', /^blob:/)
+    expect(await printFrame(page).element.getAttribute('sandbox')).toBeNull()
     expect(downloads).toBe(0)
   })
 })
@@ -294,12 +301,12 @@ test.describe('opening a link outside the app', () => {
     { url: 'file:///storage/emulated/0/Download/a.pdf', opened: false },
     { url: null, opened: false },
   ]) {
-    test(`${c.url} is ${c.opened ? 'opened' : 'refused'}`, async ({ page, standIn, devices }) => {
-      await openApp(page, standIn, devices)
+    test(`${c.url} is ${c.opened ? 'opened' : 'refused'}`, async ({ page, standIn, devices, openSignedIn }) => {
+      await openApp(openSignedIn)
       await services(page).run('download_file', 'downloadFileInAppBrowser', c.url)
       expect(await devices.calls('browser')).toEqual(c.opened ? [{ device: 'browser', op: 'open', args: [c.url] }] : [])
       if (c.opened) await expect(dialog(page)).toHaveCount(0)
-      else await expect(dialog(page).locator('.dialog-text')).toHaveText('Solo se abren direcciones http o https.')
+      else await expect(dialog(page).text).toHaveText('Solo se abren direcciones http o https.')
     })
   }
 })

@@ -44,8 +44,41 @@ export class StandIn {
   token = async (): Promise<string> => ((await this.call('POST', '/__test/token')) as { token: string }).token
 }
 
+export interface SignedInOptions {
+  /** What the stand-in holds for this test (rows, record patches, page sizes), seeded before the start. */
+  seed?: SeedPatch
+  /** Keys of the local store beside the session, as an earlier run left them. */
+  keys?: Record<string, string>
+  /** Scripts the device doubles; without it the app starts on the browser's own devices. */
+  devices?: Record<string, unknown>
+  /** A route of the main view to open after the start, as the app's own code would. */
+  route?: string
+  /** The address the start must reach before anything else (default: the point of sale); null waits for nothing. */
+  landsOn?: RegExp | null
+}
+
+export interface SignedIn {
+  page: Page
+  standIn: StandIn
+  /** The stand-in's request log (optionally of one path). */
+  log: StandIn['log']
+  devices: DeviceDoubles
+  /** The session's token. */
+  token: string
+}
+
+export type OpenSignedIn = (o?: SignedInOptions) => Promise<SignedIn>
+
+/** Point-of-sale routes a signed-in start lands on (portrait or landscape). */
+export const POS_URL = /#!\/(list-items-sale|landscape-pos)\/$/
+
 type WorkerFixtures = { server: { app: FastifyInstance; origin: string } }
-type TestFixtures = { standIn: StandIn; devices: DeviceDoubles }
+type TestFixtures = {
+  standIn: StandIn
+  devices: DeviceDoubles
+  /** Seeds the stand-in, signs in through it and starts the app, past the start-up on the point of sale. */
+  openSignedIn: OpenSignedIn
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
@@ -64,6 +97,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   devices: async ({ page }, use) => {
     await use(new DeviceDoubles(page))
+  },
+  openSignedIn: async ({ page, standIn, devices }, use) => {
+    await use(async (o = {}) => {
+      if (o.seed) await standIn.seed(o.seed)
+      if (o.devices) await devices.script(o.devices)
+      const token = await startSignedIn(page, standIn, o.keys)
+      await page.goto('/')
+      const landing = o.landsOn === undefined ? POS_URL : o.landsOn
+      if (landing) await expect(page).toHaveURL(landing)
+      if (o.route) await navigateMain(page, o.route)
+      return { page, standIn, log: standIn.log, devices, token }
+    })
   },
   baseURL: async ({ server }, use) => use(server.origin),
 })
@@ -135,6 +180,4 @@ export async function navigateMain(page: Page, route: string) {
   }, route)
 }
 
-/** Text of the open toolkit dialog. */
-export const dialog = (page: Page) => page.locator('.dialog.modal-in')
-export const preloader = (page: Page) => page.locator('.preloader-modal')
+export { dialog, preloader } from './screens/dialogs'

@@ -33,8 +33,8 @@ test.describe('login refusals', () => {
   test('empty fields ask for every field and send nothing', async ({ page, standIn }) => {
     await loginScreen(page).button.click()
     await expect(dialog(page)).toContainText('Los campos son obligatorios.')
-    await expect(dialog(page).locator('.dialog-title')).toHaveText('Mensaje')
-    await expect(dialog(page).locator('.dialog-button')).toHaveText(['Aceptar'])
+    await expect(dialog(page).title).toHaveText('Mensaje')
+    await expect(dialog(page).buttons).toHaveText(['Aceptar'])
     expect(await standIn.log('/api/login')).toHaveLength(0)
   })
 
@@ -143,7 +143,7 @@ test.describe('initial settings failures', () => {
     await standIn.next({ path: '/api/app-configurations/initial-settings', status: 500, body: { message } })
     await page.goto('/')
     await expect(dialog(page)).toContainText(`Ocurrió un error al cargar la configuración inicial: ${message}`)
-    expect(await dialog(page).locator('img, b').count()).toBe(0)
+    expect(await dialog(page).markup.count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   })
 })
@@ -164,7 +164,7 @@ test('the account page signs in again, rewrites only its four keys and restarts'
   const account = page.locator('.page.account-page')
   await account.getByText('Guardar').click()
   await expect(dialog(page)).toContainText('Los campos son obligatorios.')
-  await dialog(page).getByText('Aceptar').click()
+  await dialog(page).button('Aceptar').click()
   await account.locator('select.scheme-select').selectOption('http://')
   await account.locator('input[name="url"]').fill(standIn.host)
   await account.locator('input[name="password"]').fill(demo.password)

@@ -18,7 +18,11 @@ test.describe('without a connection', () => {
     await expect(loginScreen(page).root).toBeVisible()
   })
 
-  test("a signed-in start offline shows home's red block and its message, and the block goes when the connection returns", async ({ page, context, standIn }) => {
+  test("a signed-in start offline shows home's red block and its message, and the block goes when the connection returns", async ({
+    page,
+    context,
+    standIn,
+  }) => {
     await startSignedIn(page, standIn)
     await page.goto('/')
     await page.evaluate(() => navigator.serviceWorker.ready)

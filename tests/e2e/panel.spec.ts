@@ -1,4 +1,4 @@
-import { test, expect, demo, navigateMain, preloader, startSignedIn, storedKeys } from './fixtures'
+import { demo, dialog, expect, navigateMain, preloader, startSignedIn, storedKeys, test } from './fixtures'
 import { loginScreen } from './screens/login'
 import { sidePanel } from './screens/panel'
 
@@ -77,7 +77,7 @@ test.describe('the menu', () => {
     await standIn.next({ path: '/api/app-configurations/initial-settings', status: 500, body: { message: 'caído' } })
     await startSignedIn(page, standIn)
     await page.goto('/')
-    await page.locator('.dialog.modal-in').getByText('Aceptar').click()
+    await dialog(page).button('Aceptar').click()
     const panel = sidePanel(page)
     await panel.open()
     await expect(panel.menuEntries).toHaveText(['POS'])
@@ -161,7 +161,7 @@ test.describe('the counters', () => {
     await expect(page.locator('.view-main .home-page.page-previous')).toHaveCount(1)
     await panel.open()
     await expect(panel.notifications).toHaveCount(0)
-    await expect(page.locator('.dialog.modal-in')).toHaveCount(0)
+    await expect(dialog(page)).toHaveCount(0)
     await expect(preloader(page)).toHaveCount(0)
   })
 

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { sidePanel } from './panel'
 
 /** The page header of the screen on top of the main view. */
 export function header(page: Page) {
@@ -8,14 +9,14 @@ export function header(page: Page) {
     menuButton: root.locator('.panel-button').first(),
     backLink: root.locator('.back-link'),
     title: root.locator('.header-title'),
+    logoRow: root.locator('.header-logo-row'),
     /** Waits until the main view has finished moving between pages. */
     async settled() {
       await expect(page.locator('.view-main > .page-next, .view-main > .page.page-transitioning, .view-main.router-transition')).toHaveCount(0)
     },
     async openPanel() {
       await this.settled()
-      await this.menuButton.click()
-      await page.locator('.panel-right.panel-in').waitFor()
+      await sidePanel(page).open()
     },
   }
 }

@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test'
 
+/** The start screen: the splash, the offline block, the message without permissions; and the page's toolkit theme. */
 export function home(page: Page) {
   return {
     offline: page.locator('.offline-block'),
     splash: page.getByTestId('splash'),
+    noPermissions: page.getByText('No tiene permisos asignados, comuníquese con el administrador.'),
+    /** The document element, which carries the toolkit theme's class. */
+    theme: page.locator('html'),
   }
 }

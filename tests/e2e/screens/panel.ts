@@ -1,26 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test'
-
-/** The settings rows, in the side panel's list or on the settings page. */
-export function settingsRows(root: Locator) {
-  return {
-    root,
-    showImage: root.locator('.settings-show-image'),
-    showImageToggle: root.locator('.settings-show-image .toggle'),
-    showImageInput: root.locator('.settings-show-image input[type="checkbox"]'),
-    printFormat: root.locator('.settings-print-format'),
-    documentType: root.locator('.settings-document-type'),
-    directPrintToggle: root.locator('.settings-direct-print .toggle'),
-    directPrintInput: root.locator('.settings-direct-print input[type="checkbox"]'),
-    printer: root.locator('.settings-printer'),
-    testButton: root.locator('.settings-printer').getByText('Prueba'),
-    devicesTitle: root.locator('.settings-devices-title'),
-    devices: root.locator('.settings-device'),
-    noDevices: root.getByText('No tiene dispositivos sincronizados'),
-  }
-}
-
-/** The open smart-select popover's option with this text. */
-export const popoverOption = (page: Page, text: string) => page.locator('.popover.modal-in .item-title', { hasText: new RegExp(`^${text}$`) })
+import { expect, type Page } from '@playwright/test'
+import { settingsRows } from './settings'
 
 export function sidePanel(page: Page) {
   const root = page.locator('.panel-right')
@@ -51,6 +30,8 @@ export function sidePanel(page: Page) {
     menuEntries: root.locator('.panel-menu-entry[data-menu]'),
     menuEntry: (key: string) => root.locator(`.panel-menu-entry[data-menu="${key}"]`),
     notifications: root.locator('.notifications-list'),
+    notificationTitles: root.locator('.notifications-list .item-title'),
+    notificationCounts: root.locator('.notifications-list .badge'),
     footer: root.locator('.panel-footer'),
     logout: root.getByText('Cerrar sesión'),
     settings: settingsRows(root.locator('.settings-list')),
