@@ -1,43 +1,41 @@
-import type { Page } from '@playwright/test'
-import { test, expect, dialog, preloader, startSignedIn, storedKeys, type StandIn } from './fixtures'
-
-const clientSwitch = (page: Page) => page.locator('.view-main .page-current .change-client-select')
+import { test, expect, dialog, preloader, storedKeys, type OpenSignedIn, type StandIn } from './fixtures'
+import { clientSwitch } from './screens/change_client'
 
 /** Signed in to a multi-user company, on the point of sale, with the switch's list loaded. */
-async function startMultiUser(page: Page, standIn: StandIn, extra: Record<string, string> = {}) {
-  await standIn.seed({ records: { initialSettings: { multi_user_enabled: true } } })
-  await startSignedIn(page, standIn, { multi_user_enabled: 'true', ruc: '20605812342', company: '{"name":"MINIMARKET LA ESQUINA S.A.C."}', ...extra })
-  await page.goto('/')
+async function startMultiUser(openSignedIn: OpenSignedIn, extra: Record<string, string> = {}) {
+  const { page } = await openSignedIn({
+    seed: { records: { initialSettings: { multi_user_enabled: true } } },
+    keys: { multi_user_enabled: 'true', ruc: '20605812342', company: '{"name":"MINIMARKET LA ESQUINA S.A.C."}', ...extra },
+  })
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-  await expect(clientSwitch(page).locator('option')).toHaveCount(2)
+  await expect(clientSwitch(page).options).toHaveCount(2)
 }
 
-const selectedIndex = (page: Page) => clientSwitch(page).evaluate(s => (s as HTMLSelectElement).selectedIndex)
 const changes = (standIn: StandIn) => standIn.log('/api/multi-users/change-client').then(l => l.filter(r => r.method === 'POST'))
 
-test('in multi-user mode every header lists the clients, none of them chosen', async ({ page, standIn }) => {
-  await startMultiUser(page, standIn)
-  await expect(clientSwitch(page).locator('option')).toHaveText(['MINIMARKET LA ESQUINA S.A.C.', 'BODEGA DON LUCHO E.I.R.L.'])
-  expect(await selectedIndex(page)).toBe(-1)
+test('in multi-user mode every header lists the clients, none of them chosen', async ({ page, standIn, openSignedIn }) => {
+  await startMultiUser(openSignedIn)
+  await expect(clientSwitch(page).options).toHaveText(['MINIMARKET LA ESQUINA S.A.C.', 'BODEGA DON LUCHO E.I.R.L.'])
+  expect(await clientSwitch(page).selectedIndex()).toBe(-1)
 })
 
 for (const stored of ['1', 'false', null]) {
   test(`with multi_user_enabled ${stored === null ? 'not stored' : `"${stored}"`} nothing shows, yet the list is asked for`, async ({
     page,
     standIn,
+    openSignedIn,
   }) => {
-    await startSignedIn(page, standIn, stored === null ? {} : { multi_user_enabled: stored })
-    await page.goto('/')
+    await openSignedIn({ keys: stored === null ? {} : { multi_user_enabled: stored } })
     await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
     await expect.poll(async () => (await standIn.log('/api/multi-users/records')).length).toBeGreaterThan(0)
-    await expect(page.locator('.change-client')).toHaveCount(0)
+    await expect(clientSwitch(page).anywhere).toHaveCount(0)
   })
 }
 
-test('choosing a client takes over its session on its own host and restarts there', async ({ page, standIn }) => {
-  await startMultiUser(page, standIn)
+test('choosing a client takes over its session on its own host and restarts there', async ({ page, standIn, openSignedIn }) => {
+  await startMultiUser(openSignedIn)
   const port = new URL(standIn.origin).port
-  await clientSwitch(page).selectOption({ label: 'BODEGA DON LUCHO E.I.R.L.' })
+  await clientSwitch(page).choose({ label: 'BODEGA DON LUCHO E.I.R.L.' })
   // The restart may come in the middle of a reading, which then counts as not yet.
   await expect.poll(async () => (await storedKeys(page).catch(() => null))?.api_url).toBe(`http://localhost:${port}`)
   const [sent] = await changes(standIn)
@@ -63,19 +61,19 @@ test('choosing a client takes over its session on its own host and restarts ther
   expect(keys.api_token).toBeUndefined()
 })
 
-test('a refused change shows the message, goes back to no choice and stores nothing', async ({ page, standIn }) => {
-  await startMultiUser(page, standIn)
+test('a refused change shows the message, goes back to no choice and stores nothing', async ({ page, standIn, openSignedIn }) => {
+  await startMultiUser(openSignedIn)
   const before = await storedKeys(page)
   await standIn.next({
     method: 'POST',
     path: '/api/multi-users/change-client',
     body: { success: false, message: 'No tiene acceso a <b>este</b> cliente.' },
   })
-  await clientSwitch(page).selectOption({ index: 1 })
+  await clientSwitch(page).choose({ index: 1 })
   await expect(dialog(page)).toContainText('No tiene acceso a <b>este</b> cliente.')
   await expect(dialog(page).title).toHaveText('Mensaje')
   await expect(preloader(page)).toHaveCount(0)
-  expect(await selectedIndex(page)).toBe(-1)
+  expect(await clientSwitch(page).selectedIndex()).toBe(-1)
   expect(await storedKeys(page)).toEqual(before)
 })
 
@@ -83,51 +81,54 @@ for (const failure of [
   { name: 'an error status', script: { status: 500, body: { message: 'Servidor ocupado' } }, text: 'Ocurrió un error: Servidor ocupado' },
   { name: 'an accepted answer without a token', script: { body: { success: true, message: 'Sin sesión' } }, text: 'Sin sesión' },
 ]) {
-  test(`${failure.name} goes back to the previous choice and stores nothing`, async ({ page, standIn }) => {
-    await startMultiUser(page, standIn)
+  test(`${failure.name} goes back to the previous choice and stores nothing`, async ({ page, standIn, openSignedIn }) => {
+    await startMultiUser(openSignedIn)
     const before = await storedKeys(page)
     await standIn.next({ method: 'POST', path: '/api/multi-users/change-client', ...failure.script })
-    await clientSwitch(page).selectOption({ index: 0 })
+    await clientSwitch(page).choose({ index: 0 })
     await expect(dialog(page)).toContainText(failure.text)
     await expect(preloader(page)).toHaveCount(0)
-    expect(await selectedIndex(page)).toBe(-1)
+    expect(await clientSwitch(page).selectedIndex()).toBe(-1)
     expect(await storedKeys(page)).toEqual(before)
   })
 }
 
-test('no answer at all says so with the network description and stores nothing', async ({ page, standIn }) => {
-  await startMultiUser(page, standIn)
+test('no answer at all says so with the network description and stores nothing', async ({ page, standIn, openSignedIn }) => {
+  await startMultiUser(openSignedIn)
   const before = await storedKeys(page)
   await page.route('**/api/multi-users/change-client', route => route.abort('connectionreset'))
-  await clientSwitch(page).selectOption({ index: 1 })
+  await clientSwitch(page).choose({ index: 1 })
   await expect(dialog(page)).toContainText('Ocurrió un error: Network Error')
-  expect(await selectedIndex(page)).toBe(-1)
+  expect(await clientSwitch(page).selectedIndex()).toBe(-1)
   expect(await storedKeys(page)).toEqual(before)
 })
 
 for (const fqdn of ['https://evil.example', 'evil.example/api', 'user@evil.example', 'evil .example']) {
-  test(`a client host "${fqdn}" is refused before anything is sent`, async ({ page, standIn }) => {
-    await standIn.seed({
-      tables: { multiUsers: [{ id: 9, client_full_name: 'CLIENTE RARO', fqdn, is_destination: false }] },
-      records: { initialSettings: { multi_user_enabled: true } },
+  test(`a client host "${fqdn}" is refused before anything is sent`, async ({ standIn, openSignedIn }) => {
+    const { page } = await openSignedIn({
+      seed: {
+        tables: { multiUsers: [{ id: 9, client_full_name: 'CLIENTE RARO', fqdn, is_destination: false }] },
+        records: { initialSettings: { multi_user_enabled: true } },
+      },
+      keys: { multi_user_enabled: 'true' },
+      landsOn: null,
     })
-    await startSignedIn(page, standIn, { multi_user_enabled: 'true' })
-    await page.goto('/')
-    await expect(clientSwitch(page).locator('option')).toHaveCount(1)
+    await expect(clientSwitch(page).options).toHaveCount(1)
     const before = await storedKeys(page)
-    await clientSwitch(page).selectOption({ index: 0 })
+    await clientSwitch(page).choose({ index: 0 })
     await expect(dialog(page)).toContainText(`La dirección del servidor del cliente no es válida: ${fqdn}`)
-    expect(await selectedIndex(page)).toBe(-1)
+    expect(await clientSwitch(page).selectedIndex()).toBe(-1)
     expect(await changes(standIn)).toHaveLength(0)
     expect(await storedKeys(page)).toEqual(before)
   })
 }
 
-test('an empty list offers nothing to choose', async ({ page, standIn }) => {
-  await standIn.seed({ tables: { multiUsers: [] }, records: { initialSettings: { multi_user_enabled: true } } })
-  await startSignedIn(page, standIn, { multi_user_enabled: 'true' })
-  await page.goto('/')
+test('an empty list offers nothing to choose', async ({ openSignedIn }) => {
+  const { page } = await openSignedIn({
+    seed: { tables: { multiUsers: [] }, records: { initialSettings: { multi_user_enabled: true } } },
+    keys: { multi_user_enabled: 'true' },
+  })
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-  await expect(clientSwitch(page)).toBeVisible()
-  await expect(clientSwitch(page).locator('option')).toHaveCount(0)
+  await expect(clientSwitch(page).select).toBeVisible()
+  await expect(clientSwitch(page).options).toHaveCount(0)
 })

@@ -1,11 +1,9 @@
-import { test, expect, dialog, preloader, startSignedIn, type StandIn } from './fixtures'
-import { dialogTexts, services } from './screens/services'
-import type { Page } from '@playwright/test'
+import { test, expect, dialog, preloader, type OpenSignedIn } from './fixtures'
+import { dialogTexts } from './screens/dialogs'
+import { services } from './screens/services'
 
-async function openApp(page: Page, standIn: StandIn, devices: { script: (s: Record<string, unknown>) => Promise<void> }) {
-  await devices.script({})
-  await startSignedIn(page, standIn)
-  await page.goto('/')
+async function openApp(openSignedIn: OpenSignedIn) {
+  const { page } = await openSignedIn({ devices: {} })
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
   await services(page).ready()
 }
@@ -50,7 +48,7 @@ const confirmations = [
 
 for (const c of confirmations) {
   test.describe(c.name, () => {
-    test.beforeEach(async ({ page, standIn, devices }) => openApp(page, standIn, devices))
+    test.beforeEach(async ({ openSignedIn }) => openApp(openSignedIn))
 
     test('asks first; "Cancelar" sends nothing and never completes', async ({ page, standIn }) => {
       const [op, path, ...rest] = c.call
@@ -81,7 +79,7 @@ for (const c of confirmations) {
 }
 
 test.describe('outcomes of a confirmed request', () => {
-  test.beforeEach(async ({ page, standIn, devices }) => openApp(page, standIn, devices))
+  test.beforeEach(async ({ openSignedIn }) => openApp(openSignedIn))
 
   // A dropped connection is scripted ten times over: the browser resends a request on its own, once per idle socket it held.
   const outcomes = [

@@ -1,46 +1,21 @@
-import type { Page } from '@playwright/test'
-import { test, expect, dialog, preloader, startSignedIn } from './fixtures'
+import { test, expect, dialog, preloader } from './fixtures'
 import { services } from './screens/services'
+import { imageChooser } from './screens/upload'
 
 const PATH = '/api/items/upload-temp-image'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const previous = { temp_path: 'storage/tmp/anterior.png', image_url: 'http://127.0.0.1/anterior.png', image: 'anterior.png' }
 
-type Form = typeof previous | { temp_path: null; image_url: null; image: null }
-type UploadWindow = Window & { __form: Form; __CAJA_SERVICES__: () => Promise<{ upload_image: typeof import('../../src/shared/upload_image') }> }
-
-test.beforeEach(async ({ page, standIn, devices }) => {
-  await devices.script({})
-  await startSignedIn(page, standIn)
-  await page.goto('/')
+test.beforeEach(async ({ openSignedIn }) => {
+  const { page } = await openSignedIn({ devices: {} })
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
   await services(page).ready()
-  // A product screen's chooser and form, as the product picker and the product form hold them.
-  await page.evaluate(async form => {
-    const w = window as unknown as UploadWindow
-    const { input_image_accept } = (await w.__CAJA_SERVICES__()).upload_image
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.id = 'input_image'
-    input.accept = input_image_accept
-    document.body.appendChild(input)
-    w.__form = { ...form }
-  }, previous)
+  await imageChooser(page).mount(previous)
 })
 
-/** Runs the upload of whatever the chooser holds; answers the form and the chooser afterwards. */
-function changeUploadImage(page: Page) {
-  return page.evaluate(async () => {
-    const w = window as unknown as UploadWindow
-    const input = document.getElementById('input_image') as HTMLInputElement
-    await (await w.__CAJA_SERVICES__()).upload_image.useUploadImage(w.__form, { value: input }).changeUploadImage()
-    return { form: { ...w.__form }, chosen: input.value }
-  })
-}
-
 test('a picture goes as the multipart part "file" and the answer fills the form', async ({ page, standIn }) => {
-  await page.locator('#input_image').setInputFiles({ name: 'tomate.png', mimeType: 'image/png', buffer: PNG })
-  const { form } = await changeUploadImage(page)
+  await imageChooser(page).choose({ name: 'tomate.png', mimeType: 'image/png', buffer: PNG })
+  const { form } = await imageChooser(page).run()
 
   const [sent] = await standIn.log(PATH)
   const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(String(sent.headers['content-type']))?.[1]
@@ -66,8 +41,8 @@ test('a picture goes as the multipart part "file" and the answer fills the form'
 })
 
 test('a refused file shows the server’s message and empties the form and the chooser', async ({ page }) => {
-  await page.locator('#input_image').setInputFiles({ name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('hola') })
-  const { form, chosen } = await changeUploadImage(page)
+  await imageChooser(page).choose({ name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('hola') })
+  const { form, chosen } = await imageChooser(page).run()
   await expect(dialog(page).title).toHaveText('Mensaje')
   await expect(dialog(page).text).toHaveText('El archivo debe ser una imagen (PNG, JPG, GIF o WEBP).')
   await expect(dialog(page).buttons).toHaveCount(1)
@@ -82,8 +57,8 @@ for (const failure of [
 ]) {
   test(`a failed upload (${failure.name}) shows why, empties the chooser and keeps the form`, async ({ page, standIn }) => {
     await standIn.next({ path: PATH, ...failure.script })
-    await page.locator('#input_image').setInputFiles({ name: 'tomate.png', mimeType: 'image/png', buffer: PNG })
-    const { form, chosen } = await changeUploadImage(page)
+    await imageChooser(page).choose({ name: 'tomate.png', mimeType: 'image/png', buffer: PNG })
+    const { form, chosen } = await imageChooser(page).run()
     await expect(dialog(page).text).toHaveText(failure.shown)
     await expect(dialog(page).title).toHaveText('Mensaje')
     expect(form).toEqual(previous)
@@ -93,7 +68,7 @@ for (const failure of [
 }
 
 test('a chooser cleared of its file empties the form without any request', async ({ page, standIn }) => {
-  const { form } = await changeUploadImage(page)
+  const { form } = await imageChooser(page).run()
   expect(form).toEqual({ temp_path: null, image_url: null, image: null })
   expect(await standIn.log(PATH)).toHaveLength(0)
   await expect(dialog(page)).toHaveCount(0)

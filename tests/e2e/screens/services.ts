@@ -45,13 +45,3 @@ export function services(page: Page) {
     },
   }
 }
-
-/** The texts of the open dialog. */
-export async function dialogTexts(page: Page) {
-  const d = page.locator('.dialog.modal-in')
-  return {
-    title: (await d.locator('.dialog-title').count()) ? await d.locator('.dialog-title').innerText() : null,
-    text: await d.locator('.dialog-text').innerText(),
-    buttons: await d.locator('.dialog-button').allInnerTexts(),
-  }
-}
