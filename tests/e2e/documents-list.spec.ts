@@ -1,4 +1,4 @@
-import { test, expect, dialog, navigateMain, preloader, startSignedIn } from './fixtures'
+import { test, expect, dialog, navigateMain, preloader } from './fixtures'
 import { documentsScreen } from './screens/documents'
 import { lastDays } from '../support/last_days'
 
@@ -92,14 +92,12 @@ test.describe('the documents list', () => {
     await expect(screen.row('B001-42')).toBeVisible()
   })
 
-  test('without the permission the screen refuses and asks nothing', async ({ page, standIn }) => {
-    await standIn.seed({ records: { initialSettings: { permissions: [{ id: 12, value: 'items', description: 'Productos' }] } } })
-    await startSignedIn(page, standIn)
-    await page.goto('/')
+  test('without the permission the screen refuses and asks nothing', async ({ page, standIn, openSignedIn }) => {
+    await openSignedIn({ seed: { records: { initialSettings: { permissions: [{ id: 12, value: 'items', description: 'Productos' }] } } } })
     await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
     await navigateMain(page, '/documents/')
     await expect(dialog(page)).toContainText('No tiene permiso a esta sección.')
-    await expect(page.locator('.page-current.documents-page')).toHaveCount(0)
+    await expect(documentsScreen(page).root).toHaveCount(0)
     expect((await standIn.log()).filter(r => r.path === '/api/documents/tables' || LISTS.test(r.path))).toEqual([])
   })
 

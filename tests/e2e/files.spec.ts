@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { PDFDocument } from 'pdf-lib'
 import { test, expect, dialog, preloader, type OpenSignedIn, type StandIn } from './fixtures'

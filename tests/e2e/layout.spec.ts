@@ -1,4 +1,4 @@
-import { test, expect, startSignedIn } from './fixtures'
+import { test, expect } from './fixtures'
 import { loginScreen } from './screens/login'
 import { sidePanel } from './screens/panel'
 import { header } from './screens/header'
@@ -12,11 +12,13 @@ for (const device of [
   test.describe(`on a ${device.name}`, () => {
     test.use({ viewport: device.viewport })
 
-    test('the header title is centred, the panel keeps a phone width and "Cerrar sesión" stands whole in the viewport', async ({ page, standIn }) => {
-      await startSignedIn(page, standIn)
-      await page.goto('/')
+    test('the header title is centred, the panel keeps a phone width and "Cerrar sesión" stands whole in the viewport', async ({
+      page,
+      openSignedIn,
+    }) => {
+      await openSignedIn()
       await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
-      const title = header(page).root.locator('.header-title')
+      const title = header(page).title
       const box = await title.boundingBox()
       expect(box).not.toBeNull()
       if (box) expect(Math.abs(box.x + box.width / 2 - device.viewport.width / 2)).toBeLessThanOrEqual(2)

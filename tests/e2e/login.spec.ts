@@ -1,6 +1,9 @@
 import { test, expect, demo, storedKeys, dialog, preloader, seedStorage, startSignedIn } from './fixtures'
 import { loginScreen } from './screens/login'
+import { accountPage } from './screens/account'
 import { header } from './screens/header'
+import { home } from './screens/home'
+import { pendingScreen } from './screens/pending'
 
 test.describe('start-up without a session', () => {
   test('shows the splash, then the login screen after a second', async ({ page, standIn }) => {
@@ -8,7 +11,7 @@ test.describe('start-up without a session', () => {
     // Watches for the splash from the page's first byte on every frame: under load, the second it shows may fall
     // between two polls of an expectation, or end before the page's last files have arrived.
     await page.goto('/', { waitUntil: 'commit' })
-    await page.getByTestId('splash').waitFor({ state: 'visible' })
+    await home(page).splash.waitFor({ state: 'visible' })
     await expect(loginScreen(page).root).toBeVisible()
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000)
     expect(await standIn.log('/api/app-configurations/initial-settings')).toHaveLength(0)
@@ -20,7 +23,7 @@ test.describe('start-up without a session', () => {
   test('a start always begins at home, whatever the address held', async ({ page }) => {
     await page.goto('/#!/documents/')
     await expect(loginScreen(page).root).toBeVisible()
-    await expect(page.locator('.pending-page')).toHaveCount(0)
+    await expect(pendingScreen(page).root).toHaveCount(0)
   })
 })
 
@@ -93,7 +96,7 @@ test.describe('login success', () => {
       // The point of sale offers no way back to home: its header has the menu and no back arrow.
       await header(page).settled()
       await expect(header(page).backLink).toHaveCount(0)
-      await expect(header(page).root.locator('.header-logo-row')).toHaveCount(view.logoRow)
+      await expect(header(page).logoRow).toHaveCount(view.logoRow)
       await expect(header(page).menuButton).toBeVisible()
       const keys = await storedKeys(page)
       expect(keys).toMatchObject({ api_url: standIn.origin, user_email: demo.email, app_mode: 'pos', multi_user_enabled: 'false' })
@@ -125,51 +128,44 @@ test.describe('login success', () => {
 })
 
 test.describe('initial settings failures', () => {
-  test('a refused token shows the server message and leaves the stored keys', async ({ page, standIn }) => {
-    await startSignedIn(page, standIn, { permissions: '[{"value":"items"}]' })
+  test('a refused token shows the server message and leaves the stored keys', async ({ page, standIn, openSignedIn }) => {
     await standIn.next({ path: '/api/app-configurations/initial-settings', status: 401, body: { message: 'Unauthenticated.' } })
-    await page.goto('/')
+    await openSignedIn({ keys: { permissions: '[{"value":"items"}]' }, landsOn: null })
     await expect(dialog(page)).toContainText('Ocurrió un error al cargar la configuración inicial: Unauthenticated.')
     await expect(preloader(page)).toHaveCount(0)
     const keys = await storedKeys(page)
     expect(keys.permissions).toBe('[{"value":"items"}]')
     expect(keys.app_mode).toBeUndefined()
-    await expect(page.getByText('No tiene permisos asignados, comuníquese con el administrador.')).toBeVisible()
+    await expect(home(page).noPermissions).toBeVisible()
   })
 
-  test('a server message holding markup shows as text and runs nothing', async ({ page, standIn }) => {
-    await startSignedIn(page, standIn)
+  test('a server message holding markup shows as text and runs nothing', async ({ page, standIn, openSignedIn }) => {
     const message = '<img src=x onerror="window.__ran=1"><b>mal</b>'
     await standIn.next({ path: '/api/app-configurations/initial-settings', status: 500, body: { message } })
-    await page.goto('/')
+    await openSignedIn({ landsOn: null })
     await expect(dialog(page)).toContainText(`Ocurrió un error al cargar la configuración inicial: ${message}`)
     expect(await dialog(page).markup.count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   })
 })
 
-test('the account page signs in again, rewrites only its four keys and restarts', async ({ page, standIn }) => {
+test('the account page signs in again, rewrites only its four keys and restarts', async ({ page, standIn, openSignedIn }) => {
   const before = {
     ruc: '20100066603',
     url_logo: 'http://antes.example.pe/storage/uploads/logos/a.png',
     company: '{"name":"Antes SAC"}',
     user_name: 'Antes',
   }
-  await standIn.seed({ records: { initialSettings: { generals: { app_logo: null } } } })
-  await startSignedIn(page, standIn, before)
-  await page.goto('/')
+  await openSignedIn({ seed: { records: { initialSettings: { generals: { app_logo: null } } } }, keys: before })
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-  await header(page).openPanel()
-  await page.locator('.panel-right').getByText('Configuración de cuenta').click()
-  const account = page.locator('.page.account-page')
-  await account.getByText('Guardar').click()
+  const account = accountPage(page)
+  await account.open()
+  await account.save.click()
   await expect(dialog(page)).toContainText('Los campos son obligatorios.')
   await dialog(page).button('Aceptar').click()
-  await account.locator('select.scheme-select').selectOption('http://')
-  await account.locator('input[name="url"]').fill(standIn.host)
-  await account.locator('input[name="password"]').fill(demo.password)
+  await account.fill({ scheme: 'http://', host: standIn.host, password: demo.password })
   const loads = (await standIn.log('/api/app-configurations/initial-settings')).length
-  await account.getByText('Guardar').click()
+  await account.save.click()
   await expect.poll(async () => (await standIn.log('/api/app-configurations/initial-settings')).length).toBeGreaterThan(loads)
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
   const keys = await storedKeys(page)
@@ -181,9 +177,9 @@ test('the account page signs in again, rewrites only its four keys and restarts'
 
 test('the query string picks the toolkit theme only when it is a known one', async ({ page }) => {
   await page.goto('/?theme=ios')
-  await expect(page.locator('html')).toHaveClass(/ios/)
+  await expect(home(page).theme).toHaveClass(/ios/)
   await page.goto('/?theme=bogus')
-  await expect(page.locator('html')).toHaveClass(/md/)
+  await expect(home(page).theme).toHaveClass(/md/)
 })
 
 test('a seeded session without a token still opens the login with the kept host and its scheme', async ({ page, standIn }) => {

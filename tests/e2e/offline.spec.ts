@@ -1,4 +1,4 @@
-import { test, expect, demo, dialog, startSignedIn, storedKeys } from './fixtures'
+import { test, expect, demo, dialog, storedKeys } from './fixtures'
 import { home } from './screens/home'
 import { loginScreen } from './screens/login'
 
@@ -21,10 +21,9 @@ test.describe('without a connection', () => {
   test("a signed-in start offline shows home's red block and its message, and the block goes when the connection returns", async ({
     page,
     context,
-    standIn,
+    openSignedIn,
   }) => {
-    await startSignedIn(page, standIn)
-    await page.goto('/')
+    await openSignedIn({ landsOn: null })
     await page.evaluate(() => navigator.serviceWorker.ready)
     await context.setOffline(true)
     await page.reload()

@@ -1,4 +1,5 @@
-import { demo, dialog, expect, navigateMain, preloader, startSignedIn, storedKeys, test } from './fixtures'
+import { demo, dialog, expect, navigateMain, preloader, storedKeys, test, type OpenSignedIn } from './fixtures'
+import { home } from './screens/home'
 import { loginScreen } from './screens/login'
 import { sidePanel } from './screens/panel'
 
@@ -27,15 +28,14 @@ const entries = [
 const permissionRows = (...values: string[]) => values.map((value, i) => ({ id: i + 1, value, description: value }))
 
 /** Signed in, past the start-up, on the point of sale. */
-async function started(page: import('@playwright/test').Page, standIn: import('./fixtures').StandIn, extra: Record<string, string> = {}) {
-  await startSignedIn(page, standIn, extra)
-  await page.goto('/')
+async function started(openSignedIn: OpenSignedIn, keys: Record<string, string> = {}) {
+  const { page } = await openSignedIn({ keys })
   await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
 }
 
 test.describe('the menu', () => {
-  test('a full permission list shows all 15 entries, and each opens its screen and closes the panel', async ({ page, standIn }) => {
-    await started(page, standIn)
+  test('a full permission list shows all 15 entries, and each opens its screen and closes the panel', async ({ page, standIn, openSignedIn }) => {
+    await started(openSignedIn)
     const panel = sidePanel(page)
     await panel.open()
     await expect(panel.menuEntries).toHaveCount(15)
@@ -65,18 +65,17 @@ test.describe('the menu', () => {
     }
   })
 
-  test('a seeded permission list shows exactly its entries and the point of sale', async ({ page, standIn }) => {
+  test('a seeded permission list shows exactly its entries and the point of sale', async ({ page, standIn, openSignedIn }) => {
     await standIn.seed({ records: { initialSettings: { permissions: permissionRows('invoice', 'cash', 'validate-document', 'configuration') } } })
-    await started(page, standIn)
+    await started(openSignedIn)
     const panel = sidePanel(page)
     await panel.open()
     await expect(panel.menuEntries).toHaveText(['POS', 'Factura', 'Caja', 'Validador'])
   })
 
-  test('with no permissions stored or heard the menu holds the point of sale alone', async ({ page, standIn }) => {
+  test('with no permissions stored or heard the menu holds the point of sale alone', async ({ page, standIn, openSignedIn }) => {
     await standIn.next({ path: '/api/app-configurations/initial-settings', status: 500, body: { message: 'caído' } })
-    await startSignedIn(page, standIn)
-    await page.goto('/')
+    await openSignedIn({ landsOn: null })
     await dialog(page).button('Aceptar').click()
     const panel = sidePanel(page)
     await panel.open()
@@ -88,9 +87,9 @@ test.describe('the menu', () => {
     { orientation: 'portrait', viewport: portrait, route: '/list-items-sale/' },
     { orientation: 'landscape', viewport: landscape, route: '/landscape-pos/' },
   ]) {
-    test(`the point of sale entry opens the ${view.orientation} screen of the moment of the tap`, async ({ page, standIn }) => {
+    test(`the point of sale entry opens the ${view.orientation} screen of the moment of the tap`, async ({ page, standIn, openSignedIn }) => {
       await page.setViewportSize(view.orientation === 'portrait' ? landscape : portrait)
-      await started(page, standIn)
+      await started(openSignedIn)
       await navigateMain(page, '/documents/')
       await expect(page).toHaveURL(/#!\/documents\/$/)
       await page.setViewportSize(view.viewport)
@@ -108,10 +107,10 @@ test.describe('the footer', () => {
     { rows: 5, style: 'footer' },
     { rows: 6, style: 'block-footer' },
   ]) {
-    test(`in point-of-sale mode with ${c.rows} permission rows it takes the style ${c.style}`, async ({ page, standIn }) => {
+    test(`in point-of-sale mode with ${c.rows} permission rows it takes the style ${c.style}`, async ({ page, standIn, openSignedIn }) => {
       const keys = ['invoice', 'invoice-ticket', 'sale-note', 'order-note', 'quotation', 'cash'].slice(0, c.rows)
       await standIn.seed({ records: { initialSettings: { permissions: permissionRows(...keys) } } })
-      await started(page, standIn)
+      await started(openSignedIn)
       const panel = sidePanel(page)
       await panel.open()
       await expect(panel.footer).toHaveClass(new RegExp(`(^|\\s)${c.style}(\\s|$)`))
@@ -126,30 +125,27 @@ test.describe('the counters', () => {
     { counters: [3, 0], shown: ['3', '0'] },
     { counters: [0, 7], shown: ['0', '7'] },
   ]) {
-    test(`counters ${c.counters.join(' and ')} ${c.shown ? 'show both rows' : 'show no list'}`, async ({ page, standIn }) => {
+    test(`counters ${c.counters.join(' and ')} ${c.shown ? 'show both rows' : 'show no list'}`, async ({ page, standIn, openSignedIn }) => {
       const [documents_not_sent, documents_regularize_shipping] = c.counters
       await standIn.next({
         path: '/api/documents/notifications',
         body: { success: true, data: { documents_not_sent, documents_regularize_shipping } },
       })
-      await started(page, standIn)
+      await started(openSignedIn)
       const panel = sidePanel(page)
       await panel.open()
       if (!c.shown) return expect(panel.notifications).toHaveCount(0)
-      await expect(panel.notifications.locator('.item-title')).toHaveText([
-        'Comprobantes pendiente de envío',
-        'Comprobantes pendientes de rectificación',
-      ])
-      await expect(panel.notifications.locator('.badge')).toHaveText(c.shown)
+      await expect(panel.notificationTitles).toHaveText(['Comprobantes pendiente de envío', 'Comprobantes pendientes de rectificación'])
+      await expect(panel.notificationCounts).toHaveText(c.shown)
     })
   }
 
-  test('a refused or failed request leaves the counters at 0 and says nothing', async ({ page, standIn }) => {
+  test('a refused or failed request leaves the counters at 0 and says nothing', async ({ page, standIn, openSignedIn }) => {
     await standIn.next({
       path: '/api/documents/notifications',
       body: { success: false, data: { documents_not_sent: 4, documents_regularize_shipping: 1 } },
     })
-    await started(page, standIn)
+    await started(openSignedIn)
     const panel = sidePanel(page)
     await panel.open()
     await expect(panel.notifications).toHaveCount(0)
@@ -158,14 +154,14 @@ test.describe('the counters', () => {
     await page.reload()
     // The panel opens once home has handed over to the point of sale.
     await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
-    await expect(page.locator('.view-main .home-page.page-previous')).toHaveCount(1)
+    await expect(home(page).handedOver).toHaveCount(1)
     await panel.open()
     await expect(panel.notifications).toHaveCount(0)
     await expect(dialog(page)).toHaveCount(0)
     await expect(preloader(page)).toHaveCount(0)
   })
 
-  test('nothing is asked before a sign-in, and the counters of a fresh login show without a restart', async ({ page, standIn }) => {
+  test('nothing is asked before a sign-in, and the counters of a fresh login show without a restart', async ({ page, standIn, openSignedIn }) => {
     await page.goto('/')
     await expect(loginScreen(page).root).toBeVisible()
     expect(await standIn.log('/api/documents/notifications')).toHaveLength(0)
@@ -173,19 +169,19 @@ test.describe('the counters', () => {
     await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
     const panel = sidePanel(page)
     await panel.open()
-    await expect(panel.notifications.locator('.badge')).toHaveText(['2', '0'])
+    await expect(panel.notificationCounts).toHaveText(['2', '0'])
     const [asked] = await standIn.log('/api/documents/notifications')
     expect(asked.headers.authorization).toMatch(/^Bearer [0-9a-f]{64}$/)
     expect(await standIn.log('/api/documents/notifications')).toHaveLength(1)
   })
 
-  test('a failed request keeps the counters shown before', async ({ page, standIn }) => {
+  test('a failed request keeps the counters shown before', async ({ page, standIn, openSignedIn }) => {
     await page.goto('/')
     await loginScreen(page).signIn({ host: standIn.host, email: demo.email, password: demo.password })
     await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
     const panel = sidePanel(page)
     await panel.open()
-    await expect(panel.notifications.locator('.badge')).toHaveText(['2', '0'])
+    await expect(panel.notificationCounts).toHaveText(['2', '0'])
     await panel.close()
     // A second sign-in in the same run whose request fails: what was shown stays.
     await standIn.next({ path: '/api/documents/notifications', status: 500, body: { success: false, message: 'Error' } })
@@ -194,12 +190,12 @@ test.describe('the counters', () => {
     await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
     await expect.poll(async () => (await standIn.log('/api/documents/notifications')).length).toBe(2)
     await panel.open()
-    await expect(panel.notifications.locator('.badge')).toHaveText(['2', '0'])
-    await expect(page.locator('.dialog.modal-in')).toHaveCount(0)
+    await expect(panel.notificationCounts).toHaveText(['2', '0'])
+    await expect(dialog(page)).toHaveCount(0)
   })
 })
 
-test('logout removes the user keys, keeps the rest and the host, and restarts on the login', async ({ page, standIn }) => {
+test('logout removes the user keys, keeps the rest and the host, and restarts on the login', async ({ page, standIn, openSignedIn }) => {
   // Removals from the plain store are noted where the restart cannot wipe them.
   await page.addInitScript(() => {
     const remove = Storage.prototype.removeItem
@@ -208,7 +204,7 @@ test('logout removes the user keys, keeps the rest and the host, and restarts on
       return remove.call(this, key)
     }
   })
-  await started(page, standIn)
+  await started(openSignedIn)
   const panel = sidePanel(page)
   await panel.open()
   await expect(panel.userName).toHaveText('Demo')

@@ -231,7 +231,12 @@ test.describe('direct print', () => {
     await expect(settings.devices).toHaveCount(2)
   })
 
-  test('where the browser cannot reach Bluetooth printers, the toggle goes back off and nothing is saved', async ({ page, standIn, devices, openSignedIn }) => {
+  test('where the browser cannot reach Bluetooth printers, the toggle goes back off and nothing is saved', async ({
+    page,
+    standIn,
+    devices,
+    openSignedIn,
+  }) => {
     const settings = await openSettings({ openSignedIn }, { device: { printer: { unavailable: true } } })
     await settings.directPrintToggle.click()
     await expect(dialog(page)).toContainText('Este navegador no permite conectar impresoras Bluetooth.')

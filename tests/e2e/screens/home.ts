@@ -5,6 +5,8 @@ export function home(page: Page) {
   return {
     offline: page.locator('.offline-block'),
     splash: page.getByTestId('splash'),
+    /** Home left behind under the point of sale once it has handed over. */
+    handedOver: page.locator('.view-main .home-page.page-previous'),
     noPermissions: page.getByText('No tiene permisos asignados, comuníquese con el administrador.'),
     /** The document element, which carries the toolkit theme's class. */
     theme: page.locator('html'),
