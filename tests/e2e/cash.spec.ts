@@ -1,5 +1,5 @@
 import { test, expect, dialog, preloader, startSignedIn, type StandIn } from './fixtures'
-import { dialogTexts } from './screens/services'
+import { dialogTexts } from './screens/dialogs'
 import { cashScreen } from './screens/cash'
 import type { Page } from '@playwright/test'
 

@@ -45,3 +45,6 @@ export function services(page: Page) {
     },
   }
 }
+
+/** Kept here too for specs written against the earlier home of this helper. */
+export { dialogTexts } from './dialogs'
