@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { buildServer } from '../../server/app'
 import type { OutboxMessage, SeedPatch } from '../../server/db'
 import type { LoggedRequest, ScriptedCall } from '../../server/routes/test-control'
+import type { DeviceCall, DeviceScript } from '../../src/platform/fake'
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
 
@@ -50,7 +51,7 @@ export interface SignedInOptions {
   /** Keys of the local store beside the session, as an earlier run left them. */
   keys?: Record<string, string>
   /** Scripts the device doubles; without it the app starts on the browser's own devices. */
-  devices?: Record<string, unknown>
+  devices?: DeviceScript
   /** A route of the main view to open after the start, as the app's own code would. */
   route?: string
   /** The address the start must reach before anything else (default: the point of sale); null waits for nothing. */
@@ -115,12 +116,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect }
 
-type DeviceCall = { device: string; op: string; args: unknown[]; startedAt?: number; answeredAt?: number }
-
 /** Scripts the device doubles before the app starts and reads what they were asked. */
 export class DeviceDoubles {
   constructor(private page: Page) {}
-  async script(script: Record<string, unknown>) {
+  async script(script: DeviceScript) {
     await this.page.addInitScript(s => {
       ;(window as unknown as { __CAJA_DEVICE_SCRIPT__: unknown }).__CAJA_DEVICE_SCRIPT__ = s
     }, script)

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-
-export type ImageForm = { temp_path: string | null; image_url: string | null; image: string | null }
+import type { ImageForm } from '../../../src/shared/upload_image'
 type UploadWindow = Window & {
   __form: ImageForm
   __CAJA_SERVICES__: () => Promise<{ upload_image: typeof import('../../../src/shared/upload_image') }>
