@@ -3,8 +3,19 @@ import type { HeaderProps } from './components/layout/header_props'
 import HomePage from './pages/home/HomePage.vue'
 // The first page of each view is bundled: the toolkit shows an initial lazy page's promise as text.
 import PanelRight from './pages/panels/PanelRight.vue'
+import { reportFailure } from './shared/use_async_action'
 
-const lazy = (load: () => Promise<unknown>) => ({ asyncComponent: load as () => Promise<never> })
+const SCREEN_NOT_LOADED = 'No se pudo abrir la pantalla. Revise su conexión e intente de nuevo.'
+
+/** A screen whose code loads when it is first opened; a failed load says so and is tried again at the next opening. */
+const lazy = (load: () => Promise<unknown>) => ({
+  asyncComponent: (() =>
+    load().catch((e: unknown) => {
+      console.warn(SCREEN_NOT_LOADED, e instanceof Error ? e.message : e)
+      reportFailure(SCREEN_NOT_LOADED, { kind: 'notification', closeTimeout: 4000 })
+      throw e
+    })) as () => Promise<never>,
+})
 
 /** A screen still to come: its page header as the screen will have it, and its title. */
 const pending = (title: string, header: Omit<HeaderProps, 'title'> = {}) => ({

@@ -17,14 +17,23 @@ const ready = (fn: () => void) => f7ready(() => fn())
 
 type ToolkitModule = { default: Parameters<typeof f7.loadModule>[0] }
 
-/** Dialogs and notifications come after the first screen, so their toolkit modules load on first use. */
+/** The system's own line breaks as plain text, for the platform's alert. */
+const plainText = (message: unknown) => String(message ?? '').replace(/<br\s*\/?>/gi, '\n')
+
+/**
+ * Dialogs and notifications come after the first screen, so their toolkit modules load on first use.
+ * Where a module cannot load (offline, with no copy kept on the device) the platform's alert says it.
+ */
 function lazyModule(load: () => Promise<ToolkitModule>) {
   let loaded: Promise<void> | null = null
-  return (fn: () => void) => {
+  return (fn: () => void, fallbackText?: unknown, afterFallback?: () => void) => {
     loaded ??= new Promise<void>(done => ready(done)).then(load).then(m => f7.loadModule(m.default))
     loaded.then(fn, e => {
+      // Tried again with the next message.
       loaded = null
       console.warn('No se pudo cargar el módulo', e instanceof Error ? e.message : e)
+      if (fallbackText !== undefined) window.alert(plainText(fallbackText))
+      afterFallback?.()
     })
   }
 }
@@ -42,7 +51,7 @@ export function showDialogMessage(params: DialogParams): void {
       onClick: params.onClick as never,
     })
     dialog.open()
-  })
+  }, params.text)
 }
 
 export const showDialogConfirm = showDialogMessage
@@ -54,13 +63,15 @@ export function showAlert(message: unknown, title = 'Mensaje'): Promise<void> {
       f7.dialog
         .create({ title: escapeHtml(title), text: toDialogHtml(message), buttons: [{ text: 'Aceptar' }], on: { closed: () => done() } })
         .open(),
+      message,
+      done,
     ),
   )
 }
 
 /** The toolkit's own alert with the caller's title and its single button. */
 export function toolkitAlert(message: unknown, title: string): Promise<void> {
-  return new Promise(done => dialogsReady(() => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done())))
+  return new Promise(done => dialogsReady(() => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done()), message, done))
 }
 
 /** The platform's plain alert, without a title. */
@@ -106,6 +117,7 @@ export function showGeneralNotification(params: NotificationParams): void {
         closeOnClick: true,
       })
       .open(),
+    params.subtitle,
   )
 }
 

@@ -1,5 +1,7 @@
-import { test, expect, demo, dialog, storedKeys } from './fixtures'
+import { test, expect, demo, dialog, navigateMain, startSignedIn, storedKeys } from './fixtures'
 import { home } from './screens/home'
+import { sidePanel } from './screens/panel'
+import { accountPage } from './screens/account'
 import { loginScreen } from './screens/login'
 
 test.describe('without a connection', () => {
@@ -34,6 +36,47 @@ test.describe('without a connection', () => {
   })
 })
 
+test.describe('offline after start-up, with the screens kept on the device', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('the menu shows, a failed settings save shows its message, and "Configuración de cuenta" opens', async ({ page, context, standIn }) => {
+    await startSignedIn(page, standIn)
+    await page.goto('/')
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await page.reload()
+    await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+    await context.setOffline(true)
+    const panel = sidePanel(page)
+    await panel.open()
+    await expect(panel.menuEntries.first()).toBeVisible()
+    await panel.settings.showImageToggle.click()
+    await expect(dialog(page)).toContainText('Ocurrió un error al guardar: Network Error')
+    await expect(panel.settings.showImageInput).not.toBeChecked()
+    await dialog(page).getByText('Aceptar').click()
+    await panel.root.getByText('Configuración de cuenta').click()
+    await expect(accountPage(page).root).toBeVisible()
+  })
+})
+
+test('a menu that could not load offline shows why, and shows once the connection is back', async ({ page, context, standIn }) => {
+  await startSignedIn(page, standIn)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
+  const alerts: string[] = []
+  page.on('dialog', d => void (alerts.push(d.message()), d.dismiss()))
+  await context.setOffline(true)
+  await page.locator('.view-main .page-current .panel-button').first().click()
+  // Without a copy on the device the notification module cannot load either: the platform's alert says it.
+  await expect.poll(() => alerts).toContain('No se pudo cargar el menú. Revise su conexión e intente de nuevo.')
+  await context.setOffline(false)
+  const panel = sidePanel(page)
+  await page.locator('.panel-right .panel-close').click()
+  await panel.open()
+  await expect(panel.menuEntries.first()).toBeVisible()
+})
+
 test('without WebCrypto the session outlives a reload, and the token never stands in the local store', async ({ page, standIn }) => {
   await page.addInitScript(() => Object.defineProperty(window.crypto, 'subtle', { value: undefined, configurable: true }))
   await page.goto('/')
@@ -42,4 +85,20 @@ test('without WebCrypto the session outlives a reload, and the token never stand
   await page.reload()
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
   expect(Object.keys(await storedKeys(page))).not.toContain('api_token')
+})
+
+test('a screen that cannot load offline says so, and opens once the connection is back', async ({ page, context, standIn }) => {
+  await startSignedIn(page, standIn)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
+  const alerts: string[] = []
+  page.on('dialog', d => void (alerts.push(d.message()), d.dismiss()))
+  await context.setOffline(true)
+  await navigateMain(page, '/configuration/')
+  await expect.poll(() => alerts).toContain('No se pudo abrir la pantalla. Revise su conexión e intente de nuevo.')
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  await context.setOffline(false)
+  await navigateMain(page, '/configuration/')
+  await expect(accountPage(page).root).toBeVisible()
 })
