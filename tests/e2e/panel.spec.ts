@@ -73,6 +73,17 @@ test.describe('the menu', () => {
     await expect(panel.menuEntries).toHaveText(['POS', 'Factura', 'Caja', 'Validador'])
   })
 
+  test('permissions heard while the menu is open change the open menu', async ({ page, standIn, openSignedIn }) => {
+    await started(openSignedIn)
+    const panel = sidePanel(page)
+    await panel.open()
+    await expect(panel.menuEntries).toHaveCount(15)
+    // Home runs its start-up again (a settings change sends it there) and hears a shorter list.
+    await standIn.seed({ records: { initialSettings: { permissions: permissionRows('cash', 'items') } } })
+    await navigateMain(page, '/')
+    await expect(panel.menuEntries).toHaveText(['POS', 'Caja', 'Productos'])
+  })
+
   test('with no permissions stored or heard the menu holds the point of sale alone', async ({ page, standIn, openSignedIn }) => {
     await standIn.next({ path: '/api/app-configurations/initial-settings', status: 500, body: { message: 'caído' } })
     await openSignedIn({ landsOn: null })
