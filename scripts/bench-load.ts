@@ -50,7 +50,7 @@ async function main() {
   const ratio = rows['login screen'].kib / rows['bare app'].kib
   console.log('\nFirst load (gzip JavaScript, 4x CPU throttling, best of 3)')
   for (const [name, r] of Object.entries(rows)) console.log(`  ${name.padEnd(14)} ${r.kib.toFixed(1).padStart(7)} KiB   shown after ${r.shownMs} ms`)
-  console.log(`  ratio          ${ratio.toFixed(2)} (budget 1.30, about 170 KiB)`)
+  console.log(`  budget         140 KiB for the login screen, however many screens exist (ratio to the bare app ${ratio.toFixed(2)})`)
   // The login screen waits for the 1000 ms start-up check; the rest is load and render.
 }
 
