@@ -53,7 +53,7 @@ export const routes: Router.RouteParameters[] = [
   { path: '/form-quotation/', ...pending('Cotización') },
   { path: '/list-items-sale/', ...pos(() => import('./pages/pos/ListItemsSale.vue')) },
   { path: '/sale-detail-pos/', ...pos(() => import('./pages/pos/SaleDetailPosPage.vue')) },
-  { path: '/sale-payment-pos/:document_type_description', ...pending('', { hrefBack: '/sale-detail-pos/', overwriteBackRoute: true }) },
+  { path: '/sale-payment-pos/:document_type_description', ...pos(() => import('./pages/pos/SalePaymentPosPage.vue')) },
   { path: '/landscape-pos/', ...pending('Punto de venta', { showLogoConfiguration: false, showButtonBack: false, menuPositionTwo: true }) },
   { path: '/form-dispatch/', ...pending('Guía de remisión remitente') },
   { path: '/form-dispatch-carrier/', ...pending('Guía de remisión transportista') },

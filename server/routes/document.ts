@@ -1,13 +1,20 @@
-// Lookups and tables that the document forms make: customers, series, payment methods and destinations.
-import type { FastifyPluginAsync } from 'fastify'
+// Lookups and tables that the document forms make: customers, series, payment methods and destinations;
+// sending an issued factura or boleta by e-mail.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { signedInUser } from '../auth'
 import type { Db } from '../db'
+import { emailRoute } from '../email'
 import { CASH_DESTINATION } from '../fixtures/payment_methods'
 import { ok } from '../reply'
 
 /** The user's open cash register, if any. */
 export function openRegister(db: Db, userId: number) {
   return db.cashRegisters.rows.find(c => c.user_id === userId && c.state)
+}
+
+/** The register while the user has one open, then the bank accounts. */
+export function paymentDestinations(db: Db, request: FastifyRequest) {
+  return openRegister(db, signedInUser(request).id) ? [CASH_DESTINATION, ...db.records.bankAccounts] : db.records.bankAccounts
 }
 
 export function documentRoutes(db: Db): FastifyPluginAsync {
@@ -20,7 +27,9 @@ export function documentRoutes(db: Db): FastifyPluginAsync {
     // The register is a destination only while the user has one open; a bare record.
     app.get('/document/paymentmethod', async request => ({
       payment_method_type: db.records.paymentMethods,
-      payment_destinations: openRegister(db, signedInUser(request).id) ? [CASH_DESTINATION, ...db.records.bankAccounts] : db.records.bankAccounts,
+      payment_destinations: paymentDestinations(db, request),
     }))
+
+    emailRoute(app, db, '/document/email', db.documents, 'el comprobante')
   }
 }

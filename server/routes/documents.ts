@@ -15,7 +15,7 @@ import type { IssuedDocument } from '../types'
 import { validateDocument } from '../validity'
 import { validateSalesDocument } from '../validate/sales_document'
 import type { issued_document, sales_document } from '../../src/shared/wire/document'
-import { openRegister } from './document'
+import { openRegister, paymentDestinations } from './document'
 
 const MISSING = 'No se encontró el comprobante.'
 
@@ -74,6 +74,14 @@ const origin = (request: FastifyRequest) => `${request.protocol}://${request.hos
 export function documentsRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     app.get('/documents/table/document_types', async () => db.records.documentTypes)
+
+    app.get('/documents/tables-sale-payment', async request => ({
+      customers: db.persons.rows.filter(p => p.type === 'customers' && p.enabled),
+      series: db.series.rows,
+      payment_method_types: db.records.paymentMethods,
+      payment_destinations: paymentDestinations(db, request),
+      payment_conditions: db.records.paymentConditions,
+    }))
 
     app.get('/documents/tables-sale-detail', async () => ({
       document_types: db.records.documentTypes,

@@ -110,7 +110,7 @@ export function isValidRuc(number: unknown): boolean {
 }
 
 /** Collects the first text of each field. */
-class Refusals {
+export class Refusals {
   readonly fields: FieldTexts = {}
   add(field: string, text: string) {
     this.fields[field] ??= [text]
@@ -120,7 +120,7 @@ class Refusals {
   }
 }
 
-function checkKeys(out: Refusals, path: string, value: unknown, expected: readonly string[]): value is Json {
+export function checkKeys(out: Refusals, path: string, value: unknown, expected: readonly string[]): value is Json {
   if (!isRecord(value)) {
     out.add(path, 'Se esperaba un objeto.')
     return false

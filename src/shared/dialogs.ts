@@ -74,6 +74,22 @@ export function toolkitAlert(message: unknown, title: string): Promise<void> {
   return new Promise(done => dialogsReady(() => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done()), message, done))
 }
 
+/** The toolkit's prompt; resolves with the typed text, or null when it was cancelled. */
+export function showPrompt(text: string, title = ''): Promise<string | null> {
+  return new Promise(done =>
+    dialogsReady(
+      () =>
+        void f7.dialog.prompt(
+          toDialogHtml(text),
+          escapeHtml(title),
+          value => done(value),
+          () => done(null),
+          '',
+        ),
+    ),
+  )
+}
+
 /** The platform's plain alert, without a title. */
 export function plainAlert(message: string): void {
   window.alert(message)

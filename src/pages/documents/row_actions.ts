@@ -71,12 +71,4 @@ export function whatsappAddress(host: string, typed: string, link: string): What
   return { ok: true, address: `${host.replace(/\/+$/, '')}/51${phone}/?text=${WHATSAPP_PREFIX}${encodeStrict(link)}` }
 }
 
-const LOCAL_RUN = '[^\\s"\\\\<>()\\[\\].,;:@]+'
-const EMAIL = new RegExp(
-  `^(?:${LOCAL_RUN}(?:\\.${LOCAL_RUN})*|".+")@(?:\\[\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\]|(?:[A-Za-z0-9-]+\\.)+[A-Za-z]{2,})$`,
-)
-
-/** The whole text is one address: a local part, "@" and a domain; nothing is trimmed. */
-export function validateEmail(value: string): boolean {
-  return EMAIL.test(value)
-}
+export { validateEmail } from '../../shared/email'

@@ -2,9 +2,17 @@
 // the change, the instalment date, the customer's party block and the checks before an issue.
 import dayjs from 'dayjs'
 import { findGeneralDefaultSerie, type series } from '../../shared/functions'
+import {
+  allowSetCustomer,
+  defaultDestination,
+  instalmentDate as documentInstalmentDate,
+  partyBlock,
+  splitMethods,
+} from '../../components/document/document_form'
+import type { party_person } from '../../shared/wire/document'
 import { roundNumber } from '../../shared/rounding'
 import type { PartyBlock, PaymentRow, SaleForm } from './sale_lines'
-import type { PaymentDestination, PaymentMethodType } from '../../shared/wire/sale_tables'
+import type { PaymentMethodType } from '../../shared/wire/sale_tables'
 
 export type { PaymentCondition, PaymentDestination, PaymentMethodType, PaymentTables } from '../../shared/wire/sale_tables'
 
@@ -20,17 +28,18 @@ export function initFormFee(): FormFee {
 }
 
 /** What the form needs of a customer record. */
-export interface SaleCustomer {
-  id: number
-  identity_document_type_id: string
-  number: string
-  name: string
-  country_id: string | null
-  district_id: string | null
-  address: string | null
-  email: string | null
-  telephone: string | null
+export type SaleCustomer = party_person
+
+export { allowSetCustomer, defaultDestination, splitMethods }
+
+/** The instalment's date: the issue date plus the method's days (none or 0 counts as 1); "" without a valid issue date. */
+export function instalmentDate(date_of_issue: string, number_days: number | string | null | undefined): string {
+  const days = Number(number_days)
+  return documentInstalmentDate(date_of_issue, Number.isInteger(days) ? days : null) ?? ''
 }
+
+/** The customer's party block; a customer without a district sends "". */
+export const salePartyBlock = (person: SaleCustomer): PartyBlock => partyBlock(person, { ubigeoFallback: '' })
 
 export function filterSeries(all: readonly series[], document_type_id: string): series[] {
   return all.filter(s => s.document_type_id === document_type_id)
@@ -41,20 +50,9 @@ export function defaultSeriesId(rows: readonly series[], document_type_id: strin
   return (findGeneralDefaultSerie(rows, document_type_id) ?? rows[0])?.id ?? null
 }
 
-const isCredit = (m: PaymentMethodType) => m.is_credit === true || m.is_credit === 1
-
-export function splitMethods(all: readonly PaymentMethodType[]): { cash: PaymentMethodType[]; credit: PaymentMethodType[] } {
-  return { cash: all.filter(m => !isCredit(m)), credit: all.filter(isCredit) }
-}
-
-/** The register ("cash") when offered, else the first destination, else none. */
-export function defaultDestination(destinations: readonly PaymentDestination[]): string | null {
-  return (destinations.find(d => d.id === 'cash') ?? destinations[0])?.id ?? null
-}
-
 export function newPaymentRow(
   date_of_payment: string,
-  destination: string | null,
+  destination: PaymentRow['payment_destination_id'],
   cash: readonly PaymentMethodType[],
   payment: number | string,
 ): PaymentRow {
@@ -77,31 +75,6 @@ export function paymentChange(rows: readonly PaymentRow[], total: number): numbe
   return roundNumber(totalPayments(rows) - total, 2)
 }
 
-/** The instalment's date: the issue date plus the method's days (none or 0 counts as 1). */
-export function instalmentDate(date_of_issue: string, number_days: number | string | null | undefined): string {
-  const days = Number(number_days) || 1
-  const issued = dayjs(date_of_issue)
-  return issued.isValid() ? issued.add(days, 'day').format('YYYY-MM-DD') : ''
-}
-
-/** A factura's default customer must hold a RUC. */
-export function allowSetCustomer(document_type_id: string, person: Pick<SaleCustomer, 'identity_document_type_id'>): boolean {
-  return document_type_id !== '01' || person.identity_document_type_id === '6'
-}
-
-export function salePartyBlock(person: SaleCustomer): PartyBlock {
-  return {
-    codigo_tipo_documento_identidad: person.identity_document_type_id,
-    numero_documento: person.number,
-    apellidos_y_nombres_o_razon_social: person.name,
-    codigo_pais: person.country_id ?? 'PE',
-    ubigeo: person.district_id || '',
-    direccion: person.address,
-    correo_electronico: person.email,
-    telefono: person.telephone,
-  }
-}
-
 /**
  * The moment of the issue, at the check press: the time now, the date today unless the cashier
  * typed one; the due date and the payment rows follow the posted date.
@@ -117,7 +90,10 @@ export function stampForm(form: SaleForm, now: Date, dateEdited: boolean): void 
 export type CheckFailure = { message: string; kind: 'toolkitAlert' | 'alert' }
 
 /** The checks before an issue, in order; the first failure, or null when all pass. */
-export function validate(form: SaleForm, state: { payment_destination_id: string | null; form_fee: FormFee }): CheckFailure | null {
+export function validate(
+  form: SaleForm,
+  state: { payment_destination_id: PaymentRow['payment_destination_id']; form_fee: FormFee },
+): CheckFailure | null {
   const toolkit = (message: string): CheckFailure => ({ message, kind: 'toolkitAlert' })
   const alert = (message: string): CheckFailure => ({ message, kind: 'alert' })
   if (form.series_id === null || form.series_id === undefined || (form.series_id as unknown) === '') return toolkit('Debe seleccionar una serie.')

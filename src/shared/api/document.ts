@@ -2,6 +2,7 @@
 import type { series } from '../functions'
 import type { ApiResponse } from '../wire'
 import type { payment_method_answer } from '../wire/document'
+import type { FormEmail } from '../wire/sale_form'
 import { api } from './client'
 
 export function getGeneralCustomers() {
@@ -21,4 +22,9 @@ export async function getPaymentMethods(): Promise<payment_method_answer> {
     payment_method_type: Array.isArray(data?.payment_method_type) ? data.payment_method_type : [],
     payment_destinations: Array.isArray(data?.payment_destinations) ? data.payment_destinations : [],
   }
+}
+
+/** Sends an issued factura or boleta to an e-mail address. */
+export function sendDocumentEmail(body: FormEmail) {
+  return api.post<ApiResponse>('/document/email', body)
 }

@@ -3,25 +3,17 @@
 import type { line_product, row_item } from '../functions'
 import type { document_totals } from '../operations'
 import type { PickedItem } from './sale_item'
+import type { datos_del_cliente_o_receptor, payment_destinations } from './document'
 
 export type SaleLine = row_item<PickedItem & line_product>
 
 /** The party block of a sale, eight keys in this order. */
-export interface PartyBlock {
-  codigo_tipo_documento_identidad: string
-  numero_documento: string
-  apellidos_y_nombres_o_razon_social: string
-  codigo_pais: string
-  ubigeo: string
-  direccion: string | null
-  correo_electronico: string | null
-  telefono: string | null
-}
+export type PartyBlock = datos_del_cliente_o_receptor
 
 /** A payment row of a cash sale. */
 export interface PaymentRow {
   date_of_payment: string
-  payment_destination_id: string | null
+  payment_destination_id: payment_destinations['id'] | null
   payment_method_type_id: string | null
   reference: string | null
   /** As typed. */
@@ -46,4 +38,10 @@ export interface SaleForm extends document_totals {
   payment_condition_id: string
   total_plastic_bag_taxes: number
   payments: PaymentRow[]
+}
+
+/** The e-mail request of an issued document. */
+export interface FormEmail {
+  email: string
+  id: number | null
 }

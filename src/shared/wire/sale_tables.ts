@@ -1,5 +1,6 @@
 // The tables the point of sale loads for its detail and payment screens.
 import type { affectation_igv_type, discount_type, series } from '../functions'
+import type { payment_destinations, payment_method_types } from './document'
 
 /** A row of the document types the point of sale may issue. */
 export interface DocumentTypeRow {
@@ -13,18 +14,8 @@ export interface SaleDetailTables {
   item_discount_types: discount_type[]
 }
 
-export interface PaymentMethodType {
-  id: string
-  description: string
-  /** true or 1: a credit method. */
-  is_credit: boolean | number
-  number_days: number | string | null
-}
-
-export interface PaymentDestination {
-  id: string
-  description: string
-}
+export type PaymentMethodType = payment_method_types
+export type PaymentDestination = payment_destinations
 
 export interface PaymentCondition {
   id: string

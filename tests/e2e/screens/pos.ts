@@ -95,3 +95,47 @@ export function saleDetail(page: Page) {
     next: root.getByLabel('Continuar al pago'),
   }
 }
+
+/** The payment page of a sale. */
+export function salePayment(page: Page) {
+  const root = page.locator('.page-current.pos-payment-page')
+  return {
+    root,
+    title: root.locator('.header-title'),
+    series: root.locator('.pos-field', { hasText: 'Serie' }).locator('select'),
+    date: root.locator('.pos-field', { hasText: 'Fecha Emisión' }).locator('input'),
+    customer: root.locator('.document-customer-name'),
+    condition: root.locator('.pos-field', { hasText: 'Condición de pago' }).locator('select'),
+    destination: root.locator('.pos-field', { hasText: 'Destino' }).locator('select'),
+    method: (n: number) => root.getByLabel(`Método de pago ${n}`),
+    amount: (n: number) => root.getByLabel(`Monto a pagar ${n}`),
+    deletePayment: (n: number) => root.getByLabel(`Quitar el pago ${n}`),
+    newPayment: root.getByText('Nuevo Pago'),
+    feeMethod: root.locator('.pos-payments .pos-field', { hasText: 'Método de pago' }).locator('select'),
+    feeDate: root.locator('.pos-field', { hasText: 'Fecha pago' }).locator('input'),
+    feeAmount: root.locator('.pos-field', { hasText: 'Monto de la cuota' }).locator('input'),
+    totals: root.locator('.pos-totals'),
+    submit: root.getByLabel('Emitir comprobante'),
+    async ready() {
+      await expect(root).toBeVisible()
+      await expect(root.locator('.pos-field select').first().locator('option').first()).toBeAttached()
+    },
+    async pay(n: number, text: string) {
+      await root.getByLabel(`Monto a pagar ${n}`).fill(text)
+    },
+  }
+}
+
+/** The after-sale dialog. */
+export function afterSale(page: Page) {
+  const root = page.locator('.dialog.modal-in', { hasText: 'Documento registrado' })
+  return {
+    root,
+    number: root.locator('.dialog-text'),
+    buttons: root.locator('.dialog-button'),
+    print: () => root.locator('.dialog-button', { hasText: 'Imprimir' }).click(),
+    next: () => root.locator('.dialog-button', { hasText: 'Continuar' }).click(),
+    whatsapp: () => root.locator('.dialog-button', { hasText: 'Whatsapp' }).click(),
+    email: () => root.locator('.dialog-button', { hasText: 'Correo' }).click(),
+  }
+}

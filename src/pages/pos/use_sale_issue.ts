@@ -1,0 +1,182 @@
+// The issue of a point-of-sale sale: the checks, the one post of its record, the cash link and
+// the after-sale dialog with its print, next sale, WhatsApp and e-mail.
+import { computed, reactive, shallowRef } from 'vue'
+import type { Router } from 'framework7/types'
+import { storeDocument } from '../../shared/api/documents'
+import { sendDocumentEmail } from '../../shared/api/document'
+import { sendSaleNoteEmail, storeSaleNote } from '../../shared/api/sale_note'
+import { downloaFileToPrint } from '../../shared/download_file'
+import {
+  generalSuccessNotification,
+  hideLoading,
+  plainAlert,
+  showAlert,
+  showDialogConfirm,
+  showLoading,
+  showPrompt,
+  toolkitAlert,
+} from '../../shared/dialogs'
+import { validateEmail } from '../../shared/email'
+import { getInitialConfiguration } from '../../shared/general_functions'
+import { describeFailure, logFailure } from '../../shared/http'
+import { printPdfDocument } from '../../shared/print_pdf_document'
+import { storeCashDocument } from '../../shared/store_cash'
+import { useAsyncAction } from '../../shared/use_async_action'
+import { stampForm, validate } from './payment'
+import { emailAnswerText, getFormDocument, issueFailureText, RESEND_QUESTION } from './sale_records'
+import { validateLines, type SaleForm } from './sale_lines'
+import type { useSalePayment } from './use_sale_payment'
+import { useSaleStore, type IssuedSale } from './use_sale_store'
+
+type Payment = ReturnType<typeof useSalePayment>
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const isInvoice = (type: string) => type === '01' || type === '03'
+
+export function useSaleIssue(payment: Payment, o: { landscapeMode: boolean; router: () => Router.Router | null | undefined }) {
+  const sale = useSaleStore()
+  const configuration = getInitialConfiguration()
+  const response = shallowRef<IssuedSale | null>(null)
+  const form_email = reactive({ email: '', id: null as number | null })
+
+  /** One sale, one document: nothing goes out while a post is on its way or after a success. */
+  const canSubmit = computed(() => sale.status !== 'sending' && sale.status !== 'issued')
+
+  const { run: post } = useAsyncAction(
+    (body: unknown, invoice: boolean) => (invoice ? storeDocument(body as never) : storeSaleNote(body as SaleForm)),
+    {
+      context: 'issue',
+      report: { kind: 'alert' },
+      failureText: issueFailureText,
+      // No answer: the sale may be registered, so it is not sent again without the cashier's word.
+      onFailure: f => (f.kind === 'network' ? sale.loseIssue() : sale.failIssue()),
+    },
+  )
+
+  function confirmResend(): Promise<boolean> {
+    return new Promise(done =>
+      showDialogConfirm({
+        title: 'Mensaje',
+        text: RESEND_QUESTION,
+        buttons: [
+          { text: 'Cancelar', onClick: () => done(false) },
+          { text: 'Enviar de nuevo', onClick: () => done(true) },
+        ],
+      }),
+    )
+  }
+
+  /** The checks in order; true when the sale may go out. */
+  function checked(form: SaleForm): boolean {
+    if (!form.document_type_id) return (void showAlert('No ha seleccionado un tipo de documento, no puede continuar.'), false)
+    const lines = validateLines(form.items)
+    if (!lines.success) return (void showAlert(lines.message), false)
+    const failure = validate(form, { payment_destination_id: payment.payment_destination_id.value, form_fee: payment.form_fee })
+    if (!failure) return true
+    void (failure.kind === 'toolkitAlert' ? toolkitAlert(failure.message, 'Mensaje') : showAlert(failure.message))
+    return false
+  }
+
+  async function clickSubmit(): Promise<void> {
+    if (!canSubmit.value) return
+    const form = payment.form
+    if (!checked(form)) return
+    if (sale.status === 'unknown' && !(await confirmResend())) return
+    if (!sale.beginIssue()) return
+    stampForm(form, new Date(), payment.dateEdited.value)
+    if (payment.isCreditPayment.value) payment.changePaymentMethodTypeFee()
+    const invoice = isInvoice(form.document_type_id)
+    const body = invoice ? getFormDocument(form, payment.all_series.value, payment.form_fee) : clone(form)
+    const answer = (await post(body, invoice)) as IssuedSale | { success?: false } | undefined
+    if (answer === undefined) return
+    if (answer?.success !== true) {
+      sale.failIssue()
+      return void showAlert('Ocurrió un error al registrar la venta.')
+    }
+    sale.completeIssue(answer, clone(form))
+    response.value = answer
+    showDialogOptions()
+    void storeCashDocument(invoice ? answer.data.id : null, invoice ? null : answer.data.id)
+  }
+
+  function showDialogOptions(): void {
+    const answer = response.value
+    if (!answer) return
+    showDialogConfirm({
+      title: 'Documento registrado',
+      text: String(answer.data.number ?? ''),
+      verticalButtons: true,
+      buttons: [
+        { text: 'Imprimir', close: false, onClick: () => void toPrint() },
+        { text: 'Continuar', onClick: actionsForButtonContinue },
+        { text: 'Whatsapp', onClick: sendDocumentMessageWhatsapp },
+        { text: 'Correo', onClick: () => void sendToEmail() },
+      ],
+    })
+  }
+
+  async function toPrint(): Promise<void> {
+    const answer = response.value
+    if (!answer) return
+    if (isInvoice(payment.form.document_type_id)) return printPdfDocument(answer.data.external_id, configuration)
+    showLoading()
+    try {
+      await downloaFileToPrint(answer.data.print_ticket ?? '', answer.data.filename ?? answer.data.number)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  function actionsForButtonContinue(): void {
+    sale.finishSale()
+    const router = o.router()
+    if (o.landscapeMode) router?.refreshPage()
+    else router?.navigate('/list-items-sale/')
+  }
+
+  function sendDocumentMessageWhatsapp(): void {
+    const answer = response.value
+    if (!answer) return
+    Object.assign(payment.params_send_document_whatsapp, {
+      id: answer.data.id,
+      url_pdf: answer.links?.pdf ?? null,
+      document_type_id: payment.form.document_type_id,
+      format: configuration.print_format_pdf ?? null,
+    })
+    // The WhatsApp sheet comes with the ticket printer; until then the cashier is taken back.
+    generalSuccessNotification('El envío por WhatsApp estará disponible próximamente.')
+    showDialogOptions()
+  }
+
+  /** Every outcome of the e-mail comes back to the after-sale dialog. */
+  async function sendToEmail(): Promise<void> {
+    const answer = response.value
+    if (!answer) return
+    form_email.email = ''
+    form_email.id = answer.data.id
+    const typed = await showPrompt('Ingresa el Email', '')
+    if (typed === null) return showDialogOptions()
+    form_email.email = typed
+    if (typed === '') plainAlert('Ingrese Email.')
+    else if (!validateEmail(typed)) plainAlert('Ingrese un Email valido.')
+    else await sendEmail(payment.form.document_type_id === '80' ? 'sale-note' : 'document')
+    showDialogOptions()
+  }
+
+  async function sendEmail(kind: 'sale-note' | 'document'): Promise<void> {
+    const body = { email: form_email.email, id: form_email.id }
+    showLoading()
+    try {
+      const { data } = await (kind === 'sale-note' ? sendSaleNoteEmail(body) : sendDocumentEmail(body))
+      hideLoading()
+      await showAlert(emailAnswerText(data))
+    } catch (e) {
+      logFailure('email', e)
+      hideLoading()
+      void describeFailure(e)
+      plainAlert('Sucedio un error.')
+    }
+  }
+
+  return { canSubmit, clickSubmit, response, form_email, showDialogOptions, actionsForButtonContinue }
+}

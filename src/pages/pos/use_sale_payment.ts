@@ -1,0 +1,279 @@
+// The payment form of a sale: series, issue date, customer, condition, payment rows or the credit
+// instalment, and the change; in landscape it also follows the sale detail's lines.
+import { computed, onScopeDispose, reactive, shallowRef } from 'vue'
+import type { Router } from 'framework7/types'
+import { bus } from '../../shared/bus'
+import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
+import { findGeneralDefaultCustomer } from '../../shared/api/persons'
+import { failureText, logFailure } from '../../shared/http'
+import { roundNumber } from '../../shared/rounding'
+import { getTablesSalePayment } from '../../shared/api/documents'
+import type { series } from '../../shared/functions'
+import type { PaymentCondition, PaymentDestination, PaymentMethodType } from '../../shared/wire/sale_tables'
+import {
+  allowSetCustomer,
+  amountOf,
+  defaultDestination,
+  defaultSeriesId,
+  filterSeries,
+  initFormFee,
+  instalmentDate,
+  newPaymentRow,
+  paymentChange,
+  salePartyBlock,
+  splitMethods,
+  totalPayments,
+  type FormFee,
+  type SaleCustomer,
+} from './payment'
+import { initForm, type SaleForm } from './sale_lines'
+import { useSaleStore } from './use_sale_store'
+
+export interface SalePaymentOptions {
+  landscapeMode: boolean
+  router: () => Router.Router | null | undefined
+}
+
+/** The WhatsApp sheet's parameters; the phone follows the chosen customer. */
+export interface WhatsappParams {
+  id: number | null
+  format: string | null
+  document_type_id: string | null
+  phone_number: string | null
+  url_pdf: string | null
+}
+
+export function useSalePayment(o: SalePaymentOptions) {
+  const sale = useSaleStore()
+  const form = reactive(initForm()) as SaleForm
+  const all_series = shallowRef<series[]>([])
+  const all_payment_method_types = shallowRef<PaymentMethodType[]>([])
+  const payment_destinations = shallowRef<PaymentDestination[]>([])
+  const payment_conditions = shallowRef<PaymentCondition[]>([])
+  const payment_destination_id = shallowRef<PaymentDestination['id'] | null>(null)
+  const form_fee = reactive(initFormFee()) as FormFee
+  const default_customer = shallowRef<SaleCustomer | null>(null)
+  const popupCustomerOpened = shallowRef(false)
+  const params_send_document_whatsapp = reactive<WhatsappParams>({
+    id: null,
+    format: null,
+    document_type_id: null,
+    phone_number: null,
+    url_pdf: null,
+  })
+  const ready = shallowRef(false)
+  /** The cashier typed an issue date: the check press keeps it. */
+  const dateEdited = shallowRef(false)
+  /** The cashier chose a customer: a default answering later is not applied. */
+  let customerChosen = false
+
+  const methods = computed(() => splitMethods(all_payment_method_types.value))
+  const cash_payment_method_types = computed(() => methods.value.cash)
+  const credit_payment_method_types = computed(() => methods.value.credit)
+  const series_rows = computed(() => filterSeries(all_series.value, form.document_type_id))
+  const isCashPayment = computed(() => form.payment_condition_id === '01')
+  const isCreditPayment = computed(() => form.payment_condition_id === '02')
+  const isInvoiceDocument = computed(() => form.document_type_id === '01' || form.document_type_id === '03')
+  const payment_change = computed(() => paymentChange(form.payments, form.total))
+  const customerName = computed(() =>
+    'apellidos_y_nombres_o_razon_social' in form.datos_del_cliente_o_receptor
+      ? form.datos_del_cliente_o_receptor.apellidos_y_nombres_o_razon_social
+      : '',
+  )
+
+  function setDefaultSeries(): void {
+    form.series_id = defaultSeriesId(series_rows.value, form.document_type_id)
+  }
+
+  function addCustomer(person: SaleCustomer): void {
+    popupCustomerOpened.value = false
+    form.customer_id = person.id
+    form.datos_del_cliente_o_receptor = salePartyBlock(person)
+    params_send_document_whatsapp.phone_number = person.telephone
+  }
+
+  /** The picker's choice. */
+  function chooseCustomer(person: SaleCustomer): void {
+    customerChosen = true
+    addCustomer(person)
+  }
+
+  async function setDefaultCustomer(): Promise<void> {
+    if (default_customer.value) return addCustomer(default_customer.value)
+    const type = form.document_type_id
+    showLoading()
+    try {
+      const { data } = await findGeneralDefaultCustomer(type || null)
+      const person = data?.data as SaleCustomer | undefined
+      // Only an answer for the type still chosen, and only while the cashier has chosen no one.
+      if (data?.success === true && person && type === form.document_type_id && !customerChosen && allowSetCustomer(type, person)) {
+        default_customer.value = person
+        addCustomer(person)
+      }
+    } catch (e) {
+      logFailure('persons/default-customer', e)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  function clickAddPayment(): void {
+    const paid = totalPayments(form.payments)
+    // A new row starts with what is still to pay.
+    const rest = Number.isFinite(paid) ? Math.max(0, roundNumber(form.total - paid, 2)) : 0
+    form.payments.push(
+      newPaymentRow(
+        form.date_of_issue,
+        payment_destination_id.value,
+        cash_payment_method_types.value,
+        form.payments.length === 0 ? form.total : rest,
+      ),
+    )
+  }
+
+  function clickAddDeletePayment(index: number): void {
+    if (index > 0) form.payments.splice(index, 1)
+  }
+
+  function changePaymentDestination(text: string): void {
+    const id = payment_destinations.value.find(d => String(d.id) === text)?.id ?? null
+    payment_destination_id.value = id
+    for (const row of form.payments) row.payment_destination_id = id
+  }
+
+  function changePaymentMethodTypeFee(id: string | null = form_fee.payment_method_type_id): void {
+    form_fee.payment_method_type_id = id
+    const method = credit_payment_method_types.value.find(m => m.id === id)
+    if (method) form_fee.date = instalmentDate(form.date_of_issue, method.number_days)
+  }
+
+  /** The amount to pay follows the total: the first row, or the instalment. */
+  function calculatePaymentFee(): void {
+    if (isCashPayment.value) {
+      if (form.payments[0]) form.payments[0].payment = form.total
+    } else form_fee.amount = form.total
+  }
+
+  function changePaymentCondition(id: string): void {
+    form.payment_condition_id = id
+    form.payments = []
+    if (id === '01') clickAddPayment()
+    if (id === '02') {
+      Object.assign(form_fee, initFormFee())
+      changePaymentMethodTypeFee(credit_payment_method_types.value[0]?.id ?? null)
+    }
+    calculatePaymentFee()
+  }
+
+  function changeDateOfIssue(date: string): void {
+    form.date_of_issue = date
+    dateEdited.value = true
+    for (const row of form.payments) row.date_of_payment = date
+    if (isCreditPayment.value) changePaymentMethodTypeFee()
+  }
+
+  function initData(): void {
+    void setDefaultCustomer()
+    setDefaultSeries()
+    form.payments = []
+    Object.assign(form_fee, initFormFee())
+    payment_destination_id.value = defaultDestination(payment_destinations.value)
+    clickAddPayment()
+    calculatePaymentFee()
+  }
+
+  /** Landscape: the document type buttons chose a type. */
+  function clickChangeDocumentType(code: string): void {
+    form.document_type_id = code
+    if (!o.landscapeMode) return
+    default_customer.value = null
+    void setDefaultCustomer()
+    setDefaultSeries()
+  }
+
+  /** Landscape: the sale detail changed its lines. */
+  function setUpdateDataFormSale(next: SaleForm): void {
+    if (sale.locked) return
+    const keys = [
+      'items',
+      'subtotal',
+      'total',
+      'total_discount',
+      'total_exonerated',
+      'total_exportation',
+      'total_free',
+      'total_igv',
+      'total_plastic_bag_taxes',
+      'total_taxed',
+      'total_taxes',
+      'total_unaffected',
+      'total_value',
+    ] as const
+    for (const k of keys) (form as unknown as Record<string, unknown>)[k] = next[k]
+    calculatePaymentFee()
+  }
+  const onFormSale = (next: SaleForm) => {
+    if (ready.value) setUpdateDataFormSale(next)
+  }
+  bus.on('eventUpdateDataFormSale', onFormSale)
+  onScopeDispose(() => bus.off('eventUpdateDataFormSale', onFormSale))
+
+  /** Creation: the stored sale, the tables, then the defaults; without a sale, back to the list. */
+  async function start(): Promise<void> {
+    if (sale.locked) return
+    sale.hydrate()
+    const stored = sale.form
+    if (!stored || stored.items.length === 0) {
+      o.router()?.navigate('/list-items-sale/')
+      return
+    }
+    Object.assign(form, JSON.parse(JSON.stringify(stored)))
+    showLoading()
+    try {
+      const tables = await getTablesSalePayment()
+      all_series.value = tables.series
+      all_payment_method_types.value = tables.payment_method_types
+      payment_destinations.value = tables.payment_destinations
+      payment_conditions.value = tables.payment_conditions
+    } catch (e) {
+      logFailure('documents/tables-sale-payment', e)
+      hideLoading()
+      void showAlert(`No se pudo cargar la venta: ${failureText(e)}`)
+      return
+    }
+    hideLoading()
+    initData()
+    ready.value = true
+  }
+
+  return {
+    form,
+    form_fee,
+    series: series_rows,
+    all_series,
+    payment_conditions,
+    payment_destinations,
+    payment_destination_id,
+    cash_payment_method_types,
+    credit_payment_method_types,
+    payment_change,
+    isCashPayment,
+    isCreditPayment,
+    isInvoiceDocument,
+    customerName,
+    popupCustomerOpened,
+    params_send_document_whatsapp,
+    dateEdited,
+    ready,
+    start,
+    chooseCustomer,
+    clickAddPayment,
+    clickAddDeletePayment,
+    changePaymentDestination,
+    changePaymentMethodTypeFee,
+    changePaymentCondition,
+    changeDateOfIssue,
+    clickChangeDocumentType,
+    amountOf,
+  }
+}
