@@ -16,6 +16,7 @@ import { dispatchesLinks, dispatchesRoutes } from './routes/dispatches'
 import { documentRoutes } from './routes/document'
 import { documentsLinks, documentsRoutes } from './routes/documents'
 import { itemsRoutes, tempImageRoutes } from './routes/items'
+import { itemRoutes } from './routes/item'
 import { loginRoutes } from './routes/login'
 import { multiUsersRoutes } from './routes/multi-users'
 import { orderNotesLinks, orderNotesRoutes } from './routes/order-notes'
@@ -49,6 +50,7 @@ const ROUTES: { api?: Routes; links?: Routes }[] = [
   { api: dispatchCarrierRoutes },
   { api: voidedRoutes },
   { api: itemsRoutes, links: tempImageRoutes },
+  { api: itemRoutes },
   { api: cashRoutes },
   { links: storageRoutes },
 ]

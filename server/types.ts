@@ -5,6 +5,8 @@ import type { datos_del_cliente_o_receptor, sales_document } from '../src/shared
 
 export type {
   AppConfigurationRecord as AppConfiguration,
+  Item,
+  ItemCategory as Category,
   DocumentNotifications,
   IdentityDocumentTypeId,
   PermissionKey,
@@ -177,4 +179,10 @@ export interface VoidedTicket {
   ticket: string
   /** The factura being voided. */
   document_id: number
+}
+
+/** Rows per page of the paged lists. */
+export interface PageSizes {
+  items: number
+  customers: number
 }

@@ -17,6 +17,9 @@ const lazy = (load: () => Promise<unknown>) => ({
     })) as () => Promise<never>,
 })
 
+/** A record list: its toolkit modules, then its page. */
+const loadListModules = () => import('./components/record-list/list_modules').then(m => m.loadListModules())
+
 /** A screen still to come: its page header as the screen will have it, and its title. */
 const pending = (title: string, header: Omit<HeaderProps, 'title'> = {}) => ({
   ...lazy(() => import('./pages/PendingPage.vue')),
@@ -38,18 +41,15 @@ export const routes: Router.RouteParameters[] = [
   { path: '/form-order-note/', ...pending('Pedido') },
   { path: '/configuration/', ...lazy(() => import('./pages/panels/AccountPage.vue')) },
   { path: '/form-purchase/', ...pending('Compra') },
-  { path: '/items/', ...pending('Productos') },
+  { path: '/items/', ...lazy(() => loadListModules().then(() => import('./pages/items/IndexItems.vue'))) },
   {
     path: '/advanced-configuration/',
     ...lazy(() =>
       import('./pages/panels/settings_modules').then(m => m.loadSettingsModules()).then(() => import('./pages/panels/AdvancedConfiguration.vue')),
     ),
   },
-  { path: '/customers/', ...pending('Clientes') },
-  {
-    path: '/cash/',
-    ...lazy(() => import('./components/record-list/list_modules').then(m => m.loadListModules()).then(() => import('./pages/cash/IndexCash.vue'))),
-  },
+  { path: '/customers/', ...lazy(() => loadListModules().then(() => import('./pages/customers/IndexCustomers.vue'))) },
+  { path: '/cash/', ...lazy(() => loadListModules().then(() => import('./pages/cash/IndexCash.vue'))) },
   { path: '/form-quotation/', ...pending('Cotización') },
   { path: '/list-items-sale/', ...pos(() => import('./pages/pos/ListItemsSale.vue')) },
   { path: '/sale-detail-pos/', ...pos(() => import('./pages/pos/SaleDetailPosPage.vue')) },

@@ -1,9 +1,13 @@
-// Product pictures: an upload is kept as a temporary image until a product save takes it.
-import type { FastifyPluginAsync } from 'fastify'
+// "/api/items/...": the product list with its card actions, one product's record and its update, the
+// point of sale's product pages, and the pictures: an upload is kept as a temporary image until a
+// product save takes it.
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { MultipartBody } from '../body'
 import type { Db } from '../db'
-import { failed, notFound, ok } from '../reply'
+import { done, failed, notFound, ok, refused } from '../reply'
 import { serverOrigin } from '../reply'
+import type { Item } from '../types'
+import { isBody, itemAnswer, itemProblems, writeItem } from './item'
 import type { Product } from '../fixtures/pos_products'
 import { itemPicturePath } from './storage'
 import type { SaleItem } from '../../src/shared/wire/sale_item'
@@ -87,6 +91,34 @@ function saleItem(p: Product, origin: string): SaleItem {
 
 const SALE_PAGE = 20
 
+/** Rows per page of the product list unless a test sets its own. */
+const PER_PAGE = 20
+
+/** The sale price as the list shows it. */
+const shownPrice = (price: unknown) => `S/ ${(Number(price) || 0).toFixed(2)}`
+
+type ListQuery = { page?: string; input?: string; search_by_barcode?: string }
+
+/** Products matching the list's search, newest first; inactive ones are listed too. */
+function searchItems(items: readonly Item[], q: ListQuery): Item[] {
+  const input = (q.input ?? '').trim().toLowerCase()
+  const found =
+    q.search_by_barcode === '1'
+      ? items.filter(i => i.barcode !== null && i.barcode === (q.input ?? '').trim())
+      : input === ''
+        ? items
+        : items.filter(i => [i.description, i.internal_id, i.barcode].some(v => typeof v === 'string' && v.toLowerCase().includes(input)))
+  return [...found].sort((a, b) => b.id - a.id)
+}
+
+/** A stored document line sells this product (by its id, or by its description for older lines). */
+function isSold(db: Db, item: Item): boolean {
+  const description = item.description.toLowerCase()
+  return [...db.documents.rows, ...db.saleNotes.rows].some(d =>
+    d.items.some(l => (l as { item_id?: number }).item_id === item.id || l.description.toLowerCase() === description),
+  )
+}
+
 export function itemsRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     app.get('/items/table/categories', async () => db.categories.rows)
@@ -101,6 +133,54 @@ export function itemsRoutes(db: Db): FastifyPluginAsync {
         links: answer.links,
         meta: { ...answer.meta, per_page: String(answer.meta.per_page) },
       }
+    })
+
+    app.get<{ Querystring: ListQuery }>('/items/records', async request => {
+      const rows = searchItems(db.items.rows, request.query).map(item => ({
+        ...itemAnswer(item, request),
+        show_sale_unit_price: shownPrice(item.sale_unit_price),
+        active: item.active !== false,
+        favorite: item.favorite === true,
+      }))
+      return db.items.page(request, { rows, perPage: PER_PAGE })
+    })
+
+    // The categories go at the top of the body, not inside `data`.
+    app.get('/items/tables', async () => ({ categories: db.categories.rows }))
+
+    app.get<{ Params: { id: string } }>('/items/record/:id', async (request, reply) => {
+      const item = db.items.byId(request.params.id)
+      return item ? ok(itemAnswer(item, request)) : notFound(reply)
+    })
+
+    app.post('/items/update', async (request, reply) => {
+      const body = isBody(request.body) ? request.body : {}
+      const item = db.items.byId(String(body.id))
+      if (!item) return notFound(reply)
+      const problems = itemProblems(db, body, item)
+      if (Object.keys(problems).length) return refused(reply, problems)
+      writeItem(db, item, body)
+      return { success: true, msg: 'Producto editado con éxito.', data: itemAnswer(item, request) }
+    })
+
+    type Toggle = { Params: { id: string; value: string } }
+    const toggle = (field: 'active' | 'favorite', texts: [off: string, on: string]) => async (request: FastifyRequest<Toggle>, reply: FastifyReply) => {
+      const item = db.items.byId(request.params.id)
+      if (!item) return notFound(reply)
+      const { value } = request.params
+      if (value !== '0' && value !== '1') return refused(reply, { [field]: ['El valor debe ser 0 o 1.'] })
+      item[field] = value === '1'
+      return done(texts[Number(value)])
+    }
+    app.get<Toggle>('/items/change-active/:id/:value', toggle('active', ['Producto inhabilitado con éxito.', 'Producto habilitado con éxito.']))
+    app.get<Toggle>('/items/change-favorite/:id/:value', toggle('favorite', ['Producto quitado de favoritos.', 'Producto agregado a favoritos.']))
+
+    app.delete<{ Params: { id: string } }>('/items/:id', async (request, reply) => {
+      const item = db.items.byId(request.params.id)
+      if (!item) return notFound(reply)
+      if (isSold(db, item)) return failed('El producto figura en comprobantes emitidos, no se puede eliminar.')
+      db.items.remove(item)
+      return done('Producto eliminado con éxito.')
     })
 
     let uploaded = 0

@@ -1,7 +1,62 @@
+// "/api/persons/...": the default customer, the customer list, one person's record and its update,
+// and the enable and delete actions of the cards.
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
-import { done, failed, notFound, ok, refused } from '../reply'
-import type { Person } from '../types'
+import { done, failed, notFound, ok, refused, type FieldTexts } from '../reply'
+import type { IdentityDocumentTypeId, Person } from '../types'
+import { identityDescriptions } from '../fixtures/persons'
+
+/** Rows per page of the customer list unless a test sets its own. */
+const PER_PAGE = 15
+
+type Body = Record<string, unknown>
+type ListQuery = { page?: string; input?: string }
+
+const isBody = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
+
+const RUC_WEIGHTS = [5, 4, 3, 2, 7, 6, 5, 4, 3, 2]
+
+/** Eleven digits, a taxpayer prefix and the check digit the first ten call for. */
+export function isValidRuc(ruc: string): boolean {
+  if (!/^(10|15|17|20)\d{9}$/.test(ruc)) return false
+  const r = 11 - (RUC_WEIGHTS.reduce((s, w, i) => s + w * Number(ruc[i]), 0) % 11)
+  return Number(ruc[10]) === (r === 10 ? 0 : r === 11 ? 1 : r)
+}
+
+/** What the server refuses in a person body; `self` is the person an update changes. */
+export function personProblems(db: Db, body: Body, self?: Person): FieldTexts {
+  const problems: FieldTexts = {}
+  const type = String(body.identity_document_type_id ?? '')
+  const number = blank(body.number) ? '' : String(body.number).trim()
+  if (number === '') problems.number = ['El número de documento es obligatorio.']
+  else if ((type === '6' && !isValidRuc(number)) || (type === '1' && !/^\d{8}$/.test(number)) || number.length > 15)
+    problems.number = ['El número de documento no es válido.']
+  else if (db.persons.rows.some(p => p !== self && p.type === (body.type ?? 'customers') && p.number === number))
+    problems.number = ['El número ya está registrado.']
+  if (blank(body.name)) problems.name = ['El nombre es obligatorio.']
+  return problems
+}
+
+/** Writes `body` into `person`: its keys keep their place, new ones go last; the type's text follows the type. */
+function writePerson(person: Person, body: Body): void {
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'id' || key === '__proto__' || key === 'identity_document_type_description') continue
+    ;(person as unknown as Body)[key] = value
+  }
+  const type = person.identity_document_type_id as IdentityDocumentTypeId
+  if (Object.hasOwn(identityDescriptions, type)) person.identity_document_type_description = identityDescriptions[type]
+}
+
+/** Customers whose name, trade name or number holds the search, newest first; disabled ones too. */
+function searchCustomers(persons: readonly Person[], q: ListQuery): Person[] {
+  const input = (q.input ?? '').trim().toLowerCase()
+  return persons
+    .filter(p => p.type === 'customers')
+    .filter(p => input === '' || [p.name, p.trade_name, p.number].some(v => typeof v === 'string' && v.toLowerCase().includes(input)))
+    .sort((a, b) => b.id - a.id)
+}
 
 function defaultCustomer(db: Db, documentTypeId: string | undefined): Person | undefined {
   const { byDocumentType, fallback } = db.records.defaultCustomers
@@ -21,6 +76,27 @@ export function personsRoutes(db: Db): FastifyPluginAsync {
     )
 
     const noun = (p: Person) => (p.type === 'suppliers' ? 'Proveedor' : 'Cliente')
+
+    app.get<{ Querystring: ListQuery }>('/persons/customers/records', async request => {
+      const answer = db.persons.page(request, { rows: searchCustomers(db.persons.rows, request.query), list: 'customers', perPage: PER_PAGE })
+      // This list writes its page size as text.
+      return { ...answer, meta: { ...answer.meta, per_page: String(answer.meta.per_page) } }
+    })
+
+    app.get<{ Params: { id: string } }>('/persons/record/:id', async (request, reply) => {
+      const person = db.persons.byId(request.params.id)
+      return person ? ok(person) : notFound(reply)
+    })
+
+    app.post('/persons/update', async (request, reply) => {
+      const body = isBody(request.body) ? request.body : {}
+      const person = db.persons.byId(String(body.id))
+      if (!person) return notFound(reply)
+      const problems = personProblems(db, body, person)
+      if (Object.keys(problems).length) return refused(reply, problems)
+      writePerson(person, body)
+      return { success: true, msg: `${noun(person)} editado con éxito.`, data: person }
+    })
 
     app.get<{ Params: { id: string; enabled: string } }>('/persons/change-enabled/:id/:enabled', async (request, reply) => {
       const person = db.persons.byId(request.params.id)

@@ -1,8 +1,9 @@
-// Files the app links to directly (no bearer token): the company logo.
+// Files the app links to directly (no bearer token): the company logo and the product pictures.
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
 import { notFound } from '../reply'
 import { logoPng } from '../logo'
+import { itemPictureSvg } from '../fixtures/catalog'
 
 const LOGOS = '/storage/uploads/logos/'
 const ITEMS = '/storage/uploads/items/'
@@ -42,6 +43,11 @@ export function storageRoutes(db: Db): FastifyPluginAsync {
 
     app.get<{ Params: { file: string } }>(`${ITEMS}:file`, async (request, reply) => {
       const { file } = request.params
+      // A product's saved upload, or a catalog product's own drawing.
+      const upload = db.uploads.get(file)
+      if (upload) return reply.type(upload.type).header('cache-control', 'no-store').send(upload.data)
+      const item = file.endsWith('.svg') ? db.items.rows.find(i => i.image === file) : undefined
+      if (item) return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(itemPictureSvg(item))
       if (!/^[a-z0-9-]+\.svg$/.test(file) || !db.products.rows.some(p => p.image === file)) {
         return reply.code(404).send({ success: false, message: 'Archivo no encontrado.' })
       }

@@ -18,6 +18,22 @@ export interface PageAnswer<T> {
   meta?: PageMeta | null
 }
 
+/** The paging record a list keeps: the last answer's `meta` whole, with `per_page` as an integer. */
+export type Pagination = Partial<PageMeta> & Record<string, unknown>
+
+/** `meta` of an answer as the list keeps it: `per_page` may come as text ("15") or as a number. */
+export function toPagination(meta: PageMeta): Pagination {
+  const out: Pagination = { ...meta }
+  if ('per_page' in meta) out.per_page = Number.parseInt(String(meta.per_page), 10)
+  return out
+}
+
+/** A page number sent as a number or as text of digits; anything else is not one. */
+function wholeNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null
+  return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : null
+}
+
 export type FetchPage<T, F> = (page: number, filters: F) => Promise<PageAnswer<T>>
 
 export interface PagedListOptions<F> {
@@ -27,6 +43,8 @@ export interface PagedListOptions<F> {
   filters?: () => F
   /** Written before a failure's status and message in the console. */
   context?: string
+  /** A reload empties the rows at once (they show again as page one arrives), instead of keeping them until then. */
+  emptyOnReset?: boolean
   /** Called when a page failed (show it to the user); the rows and page counter stay as they were. */
   onError?: (f: Failure) => void
 }
@@ -39,6 +57,7 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
   const page = shallowRef(0)
   const lastPage = shallowRef(0)
   const total = shallowRef<number | null>(null)
+  const pagination = shallowRef<Pagination>({})
   const loading = shallowRef(false)
   const error = shallowRef<Failure | null>(null)
   const hasMore = shallowRef(true)
@@ -54,9 +73,11 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
       const rows = Array.isArray(answer?.data) ? answer.data : []
       items.value = mode === 'append' && wanted > 1 ? [...items.value, ...rows] : rows
       const meta = answer?.meta
-      if (meta && Number.isFinite(Number(meta.last_page))) {
-        page.value = Number(meta.current_page) || wanted
-        lastPage.value = Number(meta.last_page)
+      if (meta && typeof meta === 'object') pagination.value = toPagination(meta)
+      const last = wholeNumber(meta?.last_page)
+      if (meta && last !== null) {
+        page.value = wanted
+        lastPage.value = last
         total.value = meta.total === undefined ? null : Number(meta.total)
         hasMore.value = page.value < lastPage.value
       } else {
@@ -81,6 +102,10 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
   /** Page one with the current filters (a new search, a refresh, a reset). */
   function reset(): Promise<boolean> {
     hasMore.value = true
+    if (o.emptyOnReset) {
+      items.value = []
+      page.value = 0
+    }
     return load(1)
   }
 
@@ -88,6 +113,11 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
   function loadMore(): Promise<boolean> {
     if (loading.value || !hasMore.value || (mode === 'append' && page.value === 0)) return Promise.resolve(false)
     return load(page.value + 1)
+  }
+
+  /** Asks again for the page that failed: page one when nothing arrived yet, else the next page. */
+  function retry(): Promise<boolean> {
+    return page.value === 0 ? reset() : loadMore()
   }
 
   /** One page of a "replace" list (previous, next, a number). */
@@ -129,11 +159,13 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
     page: readonly(page),
     lastPage: readonly(lastPage),
     total: readonly(total),
+    pagination: readonly(pagination),
     loading: readonly(loading),
     error: readonly(error),
     hasMore: readonly(hasMore),
     reset,
     loadMore,
+    retry,
     goTo,
     search,
     clear,

@@ -1,7 +1,7 @@
 // One way for the record form sheets to open, load a record, save it and say what happened.
 // The opener owns `showDialog`; the sheet only asks to close through `update:showDialog`.
 import { computed, ref, watch, type Ref } from 'vue'
-import type { ApiResponse } from '../../shared/types'
+import type { ApiResponse } from '../../shared/wire'
 import { bus } from '../../shared/bus'
 import { hideLoading, plainAlert, showAlert, showLoading } from '../../shared/dialogs'
 import { describeFailure, logFailure, type Failure } from '../../shared/api/client'

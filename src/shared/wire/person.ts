@@ -33,3 +33,16 @@ export type Person = {
   addresses: PersonAddress[]
   enabled: boolean
 }
+
+/** A customer row of the customer list. */
+export interface CustomerRow {
+  id: number
+  name: string
+  identity_document_type_description: string
+  number: string
+  address: string | null
+  telephone: string | null
+  /** true or 1 for an enabled customer. */
+  enabled: boolean | number
+  [other: string]: unknown
+}

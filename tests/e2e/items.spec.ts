@@ -1,0 +1,123 @@
+import { test, expect, dialog, preloader } from './fixtures'
+import { itemsScreen, openRecordList } from './screens/records'
+
+const first = 'input&page=1&search_by_barcode=0'
+
+test.describe('product list', () => {
+  test('shows the cards of the first page and asks for the next one at the end', async ({ page, standIn, devices }) => {
+    await openRecordList(page, standIn, devices, '/items/')
+    const items = itemsScreen(page)
+    await expect(items.card('P0300')).toContainText('Stock:')
+    expect((await standIn.log('/api/items/records')).map(r => r.query)).toEqual([first])
+    await items.scrollToEnd()
+    await expect.poll(async () => (await standIn.log('/api/items/records')).map(r => r.query)).toEqual([first, 'input&page=2&search_by_barcode=0'])
+    await expect(items.card('P0280')).toHaveCount(1)
+  })
+
+  test('cards: services without stock, negative stock, disabled look, and pictures only when the setting is on', async ({ page, standIn, devices }) => {
+    await openRecordList(page, standIn, devices, '/items/')
+    const items = itemsScreen(page)
+    await items.type('P0174')
+    const service = items.card('P0174')
+    await expect(service).toContainText('Recarga de balón de gas 10 kg')
+    await expect(service).not.toContainText('Stock:')
+    await items.clearSearch.click()
+    await items.type('P0259')
+    await expect(items.card('P0259')).toContainText('Stock: -5')
+    await expect(items.picture(items.card('P0259'))).toHaveAttribute('style', /background-image: url\("http:\/\/127\.0\.0\.1:\d+\/storage\/uploads\/items\/producto-259\.svg"\)/)
+    await items.search.fill('')
+    await items.type('P0299')
+    await expect(items.card('P0299').locator('.item-card')).toHaveClass(/border-disabled/)
+    await expect(items.action(items.card('P0299'), 'Habilitar')).toContainText('check_circle')
+  })
+
+  test('with show_image_item off no card has a picture block', async ({ page, standIn, devices }) => {
+    await openRecordList(page, standIn, devices, '/items/', { showImageItem: false })
+    const items = itemsScreen(page)
+    await expect(items.card('P0300')).toHaveCount(1)
+    await expect(page.locator('.item-card-picture')).toHaveCount(0)
+  })
+
+  test('typing reloads from two characters; clear sends a bare input, erased text an empty one', async ({ page, standIn, devices }) => {
+    await openRecordList(page, standIn, devices, '/items/')
+    const items = itemsScreen(page)
+    await expect(items.card('P0300')).toHaveCount(1)
+    await items.type('ñandu sur (x)*')
+    await items.clearSearch.click()
+    await items.type('ab')
+    await items.search.press('Backspace')
+    await items.search.press('Backspace')
+    await items.pullToRefresh()
+    const queries = async () => (await standIn.log('/api/items/records')).map(r => r.query)
+    await expect.poll(queries).toContain('input=&page=1&search_by_barcode=0')
+    const sent = await queries()
+    expect(sent.slice(0, 3)).toEqual([first, 'input=%C3%B1a&page=1&search_by_barcode=0', 'input=%C3%B1an&page=1&search_by_barcode=0'])
+    expect(sent).toContain('input=%C3%B1andu%20sur%20%28x%29%2A&page=1&search_by_barcode=0')
+    expect(sent.slice(-3)).toEqual([first, 'input=ab&page=1&search_by_barcode=0', 'input=&page=1&search_by_barcode=0'])
+  })
+
+  test('a delayed stale answer never shows', async ({ page, standIn, devices }) => {
+    await openRecordList(page, standIn, devices, '/items/')
+    const items = itemsScreen(page)
+    await expect(items.card('P0300')).toHaveCount(1)
+    await standIn.next({ path: '/api/items/records', delayMs: 1500 })
+    await items.type('ar')
+    await items.type('r')
+    await expect(items.card('Arroz')).not.toHaveCount(0)
+    await page.waitForTimeout(1800)
+    await expect(items.cards.filter({ hasNotText: /arr/i })).toHaveCount(0)
+  })
+
+  test('a failed page is reported with its description and asked again', async ({ page, standIn, devices }) => {
+    await standIn.next({ path: '/api/items/records', status: 500, body: { message: 'Server Error' } })
+    await openRecordList(page, standIn, devices, '/items/')
+    const items = itemsScreen(page)
+    await expect(items.failure).toContainText('No se pudo cargar la lista: Request failed with status code 500')
+    await expect(items.emptyText).toHaveCount(0)
+    await items.retry.click()
+    await expect(items.card('P0300')).toHaveCount(1)
+    await expect(items.failure).toHaveCount(0)
+  })
+
+  test('the active toggle asks, sends the new value and reloads; cancel sends nothing', async ({ page, standIn, devices }) => {
+    await openRecordList(page, standIn, devices, '/items/')
+    const items = itemsScreen(page)
+    const card = items.card('P0300')
+    await items.action(card, 'Inhabilitar').click()
+    await expect(dialog(page)).toContainText('¿Desea inhabilitar el registro?')
+    await dialog(page).getByRole('button', { name: 'Cancelar' }).click()
+    await items.action(card, 'Inhabilitar').click()
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click()
+    await expect(dialog(page)).toContainText('Producto inhabilitado con éxito.')
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click()
+    await expect(card.locator('.item-card')).toHaveClass(/border-disabled/)
+    expect((await standIn.log()).filter(r => r.path.startsWith('/api/items/change-active')).map(r => r.path)).toEqual(['/api/items/change-active/300/0'])
+    expect(await standIn.log('/api/items/records')).toHaveLength(2)
+    await expect(preloader(page)).toHaveCount(0)
+  })
+
+  test('the favourite asks nothing, shows the message and reloads; a refusal shows its text', async ({ page, standIn, devices }) => {
+    await openRecordList(page, standIn, devices, '/items/')
+    const items = itemsScreen(page)
+    const card = items.card('P0300')
+    await items.action(card, 'Marcar como favorito').click()
+    await expect(dialog(page)).toContainText('Producto agregado a favoritos.')
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click()
+    await expect(items.action(card, 'Quitar de favoritos')).toContainText('favorite')
+    await standIn.next({ path: '/api/items/change-favorite/300/0', body: { success: false } })
+    await items.action(card, 'Quitar de favoritos').click()
+    await expect(dialog(page)).toContainText('No se pudo cambiar el favorito.')
+    expect(await standIn.log('/api/items/records')).toHaveLength(2)
+  })
+
+  test('delete confirms, sends DELETE and reloads', async ({ page, standIn, devices }) => {
+    await openRecordList(page, standIn, devices, '/items/')
+    const items = itemsScreen(page)
+    await items.action(items.card('P0300'), 'Eliminar').click()
+    await dialog(page).getByRole('button', { name: 'Eliminar' }).click()
+    await expect(dialog(page)).toContainText('Producto eliminado con éxito.')
+    await expect(items.card('P0300')).toHaveCount(0)
+    const [sent] = (await standIn.log()).filter(r => r.method === 'DELETE')
+    expect(sent.path).toBe('/api/items/300')
+  })
+})
