@@ -1,0 +1,138 @@
+import { expect, type Page } from '@playwright/test'
+import { navigateMain, startSignedIn, type DeviceDoubles, type StandIn } from '../fixtures'
+import { header } from './header'
+import { sidePanel } from './panel'
+
+export type FormOptions = {
+  /** Fields of the stored app configuration. */
+  configuration?: Record<string, unknown>
+  /** The device doubles' script. */
+  script?: Record<string, unknown>
+}
+
+/** Signs in, lands on the point of sale and waits until the app has settled. */
+export async function startApp(page: Page, standIn: StandIn, devices: DeviceDoubles, o: FormOptions = {}) {
+  await devices.script(o.script ?? {})
+  const configuration = { show_image_item: false, print_format_pdf: 'ticket', theme_color: 'blue', ...o.configuration }
+  await startSignedIn(page, standIn, { app_configuration: JSON.stringify(configuration) })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
+  await header(page).settled()
+}
+
+/** The factura/boleta form on top of the main view. */
+export function formDocument(page: Page) {
+  const root = page.locator('.view-main > .page-current.form-document-page')
+  const field = (name: string) => root.locator(`.${name}`).locator('input, select')
+  return {
+    root,
+    title: header(page).title,
+    series: field('document-series'),
+    seriesOptions: () => root.locator('.document-series option:not([disabled])').allTextContents(),
+    issueDate: field('document-issue-date'),
+    orderNumber: field('document-order'),
+    dueDate: field('document-due-date'),
+    condition: field('document-condition'),
+    cashMethod: field('cash-method'),
+    reference: field('cash-reference'),
+    amount: field('cash-amount'),
+    destination: field('cash-destination'),
+    feeMethod: field('fee-method'),
+    feeDate: field('fee-date'),
+    feeAmount: field('fee-amount'),
+    customer: root.locator('.document-customer-name'),
+    lines: root.locator('.document-line'),
+    description: (index: number) => root.locator('.document-line').nth(index).locator('.line-description input'),
+    lineCells: (index: number) => root.locator('.document-line').nth(index).locator('td').allInnerTexts(),
+    taxed: root.locator('.totals-taxed'),
+    igv: root.locator('.totals-igv'),
+    total: root.locator('.totals-total-value'),
+    change: root.locator('.totals-change-value'),
+
+    /** Waits until the series and the payment tables have come (the preloader is gone). */
+    async loaded() {
+      await expect(root).toBeVisible()
+      await expect(page.locator('.preloader-modal')).toHaveCount(0)
+    },
+    async setCondition(label: 'Contado' | 'Crédito') {
+      await this.condition.selectOption({ label })
+    },
+    async setIssueDate(date: string) {
+      await this.issueDate.fill(date)
+    },
+    async pay(amount: string) {
+      await this.amount.fill(amount)
+    },
+    async setDestination(label: string) {
+      await this.destination.selectOption({ label })
+    },
+    async removeLine(index: number) {
+      await root.locator('.document-line').nth(index).locator('.line-remove').click()
+    },
+    async issue() {
+      await root.locator('.document-accept').click()
+    },
+    async cancel() {
+      await root.locator('.document-cancel').click()
+    },
+  }
+}
+
+/** Opens the form from the side panel's menu entry, as a user does. */
+export async function openFormFromMenu(page: Page, entry: 'nw_doc' | 'nw_docb') {
+  const panel = sidePanel(page)
+  await panel.open()
+  await panel.menuEntry(entry).click()
+  const form = formDocument(page)
+  await form.loaded()
+  return form
+}
+
+/** Opens "/form-document/<code>" in the main view. */
+export async function openForm(page: Page, code: string) {
+  await navigateMain(page, `/form-document/${code}`)
+  const form = formDocument(page)
+  await form.loaded()
+  return form
+}
+
+/** The issued dialog: its title, text and buttons, and taps on them by text. */
+export function issuedDialog(page: Page) {
+  const d = page.locator('.dialog.modal-in')
+  return {
+    root: d,
+    title: d.locator('.dialog-title'),
+    text: d.locator('.dialog-text'),
+    buttons: () => d.locator('.dialog-button').allInnerTexts(),
+    async tap(text: string) {
+      await d.locator('.dialog-button', { hasText: text }).click()
+    },
+  }
+}
+
+/** Records the platform's plain alerts (accepting each) and answers their texts so far. */
+export function plainAlerts(page: Page): string[] {
+  const seen: string[] = []
+  page.on('dialog', d => {
+    seen.push(d.message())
+    void d.accept()
+  })
+  return seen
+}
+
+/** The open toolkit dialog: title, text and buttons; `close` taps its last button. */
+export function messageDialog(page: Page) {
+  const d = page.locator('.dialog.modal-in')
+  return {
+    root: d,
+    title: d.locator('.dialog-title'),
+    text: d.locator('.dialog-text'),
+    buttons: () => d.locator('.dialog-button').allInnerTexts(),
+    async expectAndClose(text: string, title = 'Mensaje') {
+      await expect(d.locator('.dialog-title')).toHaveText(title)
+      await expect(d.locator('.dialog-text')).toHaveText(text)
+      await d.locator('.dialog-button').last().click()
+      await expect(d).toHaveCount(0)
+    },
+  }
+}
