@@ -1,11 +1,11 @@
 // The factura and boleta form, as a user goes through it, and what the stand-in received.
-import { test, expect, preloader } from './fixtures'
+import { test, expect, navigateMain, preloader } from './fixtures'
 import { messageDialog, openForm, openFormFromMenu, startApp } from './screens/form_document'
 
 test.describe('opening the form', () => {
-  test('a boleta from the menu takes the default customer, its default series and the register', async ({ page, standIn, devices }) => {
+  test('a boleta from the menu takes the default customer, its default series and the register', async ({ page, standIn, openSignedIn }) => {
     await page.clock.setFixedTime(new Date('2025-03-14T10:15:00-05:00'))
-    await startApp(page, standIn, devices)
+    await startApp(openSignedIn)
     const form = await openFormFromMenu(page, 'nw_docb')
     await expect(form.title).toHaveText('Boleta Electrónica')
     await expect(form.series).toHaveValue('B001')
@@ -22,9 +22,9 @@ test.describe('opening the form', () => {
     expect(asked.filter(p => p.startsWith('/api/persons/'))).toEqual(['/api/persons/default-customer'])
   })
 
-  test('a factura refuses the default customer without RUC and stops at the checks in their order', async ({ page, standIn, devices }) => {
+  test('a factura refuses the default customer without RUC and stops at the checks in their order', async ({ page, standIn, openSignedIn }) => {
     await standIn.next({ method: 'GET', path: '/api/document/series', body: [] })
-    await startApp(page, standIn, devices)
+    await startApp(openSignedIn)
     const form = await openForm(page, '01')
     await expect(form.title).toHaveText('Factura Electrónica')
     await expect(form.customer).toHaveText('')
@@ -41,21 +41,18 @@ test.describe('opening the form', () => {
     expect((await standIn.log('/api/documents')).filter(r => r.method === 'POST')).toEqual([])
   })
 
-  test('a code other than factura or boleta is turned away before anything loads', async ({ page, standIn, devices }) => {
-    await startApp(page, standIn, devices)
+  test('a code other than factura or boleta is turned away before anything loads', async ({ page, standIn, openSignedIn }) => {
+    await startApp(openSignedIn)
     const before = (await standIn.log()).length
-    await page.evaluate(() => {
-      const view = document.querySelector('.view-main') as Element & { f7View?: { router: { navigate(url: string): void } } }
-      view.f7View?.router.navigate('/form-document/07')
-    })
+    await navigateMain(page, '/form-document/07')
     await messageDialog(page).expectAndClose('Tipo de comprobante no válido.')
     await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
     const after = (await standIn.log()).slice(before).map(r => r.path)
     expect(after.filter(p => /^\/api\/(document\/|documents$|persons\/default-customer)/.test(p))).toEqual([])
   })
 
-  test('"Cancelar" clears the form and goes home', async ({ page, standIn, devices }) => {
-    await startApp(page, standIn, devices)
+  test('"Cancelar" clears the form and goes home', async ({ page, standIn, openSignedIn }) => {
+    await startApp(openSignedIn)
     const form = await openForm(page, '03')
     await form.orderNumber.fill('OC-2025-118')
     await form.setCondition('Crédito')

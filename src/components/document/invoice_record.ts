@@ -75,7 +75,8 @@ export function amountOf(value: number | string | null | undefined): number | nu
 const textOrNull = (v: string | null | undefined): string | null => (typeof v === 'string' && v !== '' ? v : null)
 
 function totalsBlock(form: invoice_form, withDiscounts: boolean): sales_document_totals {
-  const head = {
+  // Keys are added in wire order, the discount key in its place before the total.
+  const totals: Omit<sales_document_totals, 'total_venta'> & { total_venta?: number } = {
     total_exportacion: form.total_exportation,
     total_operaciones_gravadas: form.total_taxed,
     total_operaciones_inafectas: form.total_unaffected,
@@ -86,7 +87,9 @@ function totalsBlock(form: invoice_form, withDiscounts: boolean): sales_document
     total_impuestos: form.total_taxes,
     total_valor: form.total_value,
   }
-  return withDiscounts ? { ...head, total_descuentos: form.total_discount ?? 0, total_venta: form.total } : { ...head, total_venta: form.total }
+  if (withDiscounts) totals.total_descuentos = form.total_discount ?? 0
+  totals.total_venta = form.total
+  return totals as sales_document_totals
 }
 
 /** The edited description, or null when the line keeps the product's own (a blank edit keeps it too). */
@@ -96,7 +99,9 @@ export function nameProductPdf(line: Pick<invoice_line, 'name_product_pdf' | 'it
 }
 
 function itemEntry(line: invoice_line, withDiscounts: boolean): sales_document_item {
-  const head = {
+  // Keys are added in wire order, so the discount keys land before the description; no spread, as a
+  // document may carry hundreds of lines.
+  const entry: Omit<sales_document_item, 'nombre_producto_pdf'> & { nombre_producto_pdf?: string | null } = {
     codigo_interno: line.item.internal_id,
     descripcion: line.item.description,
     codigo_producto_sunat: line.item.item_code,
@@ -115,20 +120,18 @@ function itemEntry(line: invoice_line, withDiscounts: boolean): sales_document_i
     total_valor_item: line.total_value,
     total_item: line.total,
   }
-  const nombre_producto_pdf = nameProductPdf(line)
-  if (!withDiscounts) return { ...head, nombre_producto_pdf }
-  return {
-    ...head,
-    total_descuentos: line.total_discount ?? 0,
-    descuentos: line.discounts.map(d => ({
+  if (withDiscounts) {
+    entry.total_descuentos = line.total_discount ?? 0
+    entry.descuentos = line.discounts.map(d => ({
       codigo: d.discount_type_id,
       descripcion: d.description,
       factor: d.factor,
       monto: d.amount,
       base: d.base,
-    })),
-    nombre_producto_pdf,
+    }))
   }
+  entry.nombre_producto_pdf = nameProductPdf(line)
+  return entry as sales_document_item
 }
 
 function paymentEntries(payments: readonly form_payment[]): sales_document_payment[] {

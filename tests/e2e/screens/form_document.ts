@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { navigateMain, startSignedIn, type DeviceDoubles, type StandIn } from '../fixtures'
+import { navigateMain, type OpenSignedIn } from '../fixtures'
 import { header } from './header'
 import { sidePanel } from './panel'
 
@@ -11,13 +11,11 @@ export type FormOptions = {
 }
 
 /** Signs in, lands on the point of sale and waits until the app has settled. */
-export async function startApp(page: Page, standIn: StandIn, devices: DeviceDoubles, o: FormOptions = {}) {
-  await devices.script(o.script ?? {})
+export async function startApp(openSignedIn: OpenSignedIn, o: FormOptions = {}) {
   const configuration = { show_image_item: false, print_format_pdf: 'ticket', theme_color: 'blue', ...o.configuration }
-  await startSignedIn(page, standIn, { app_configuration: JSON.stringify(configuration) })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
-  await header(page).settled()
+  const signedIn = await openSignedIn({ devices: o.script ?? {}, keys: { app_configuration: JSON.stringify(configuration) } })
+  await header(signedIn.page).settled()
+  return signedIn
 }
 
 /** The factura/boleta form on top of the main view. */
