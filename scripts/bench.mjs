@@ -8,6 +8,7 @@ const steps = [
   [bin('vitest'), ['bench', '--run']],
   [bin('tsx'), ['scripts/bench-load.ts']],
   [bin('tsx'), ['scripts/bench-catalog.ts']],
+  [bin('tsx'), ['scripts/bench-report.ts']],
 ]
 const chromium = ensureChromium()
 for (const [cmd, args] of steps) {

@@ -11,6 +11,7 @@ import { createDb, type Db, type DbOptions } from './db'
 import { notFound } from './reply'
 import { appConfigurationsRoutes } from './routes/app-configurations'
 import { cashRoutes } from './routes/cash'
+import { reportsRoutes } from './routes/reports'
 import { dispatchCarrierRoutes } from './routes/dispatch-carrier'
 import { dispatchesLinks, dispatchesRoutes } from './routes/dispatches'
 import { documentRoutes } from './routes/document'
@@ -52,6 +53,7 @@ const ROUTES: { api?: Routes; links?: Routes }[] = [
   { api: itemsRoutes, links: tempImageRoutes },
   { api: itemRoutes },
   { api: cashRoutes },
+  { api: reportsRoutes },
   { links: storageRoutes },
 ]
 

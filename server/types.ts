@@ -8,6 +8,7 @@ export type {
   Item,
   ItemCategory as Category,
   DocumentNotifications,
+  Establishment,
   IdentityDocumentTypeId,
   PermissionKey,
   PermissionModule,
@@ -90,12 +91,6 @@ export interface IssuedDocument extends SaleRecord {
 }
 
 export type SaleNote = SaleRecord
-
-/** A shop of the company. */
-export interface Establishment {
-  id: number
-  description: string
-}
 
 /** What both kinds of dispatch guide carry: number, dates, the way and the goods. */
 interface GuideRecord {

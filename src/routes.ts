@@ -36,7 +36,7 @@ export const routes: Router.RouteParameters[] = [
   { path: '/form-document/:cod', ...lazy(() => import('./pages/invoices/FormDocument.vue')) },
   { path: '/cpe/', ...pending('Validador de comprobantes') },
   { path: '/login/', ...lazy(() => import('./pages/login/LoginPage.vue')) },
-  { path: '/report-sales/', ...pending('Reporte') },
+  { path: '/report-sales/', ...lazy(() => import('./pages/reports/ReportSalesPage.vue')) },
   { path: '/form-sale-note/', ...pending('Nota de Venta') },
   { path: '/form-order-note/', ...pending('Pedido') },
   { path: '/configuration/', ...lazy(() => import('./pages/panels/AccountPage.vue')) },

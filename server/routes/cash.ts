@@ -148,6 +148,17 @@ export function cashRoutes(db: Db): FastifyPluginAsync {
       })
     }
 
+    // The register goes to the address with its general report; the stand-in keeps it in its outbox.
+    app.post<{ Body: unknown }>('/cash/email', async (request, reply) => {
+      const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>
+      const email = typeof body.email === 'string' ? body.email.trim() : ''
+      if (!email.includes('@')) return refused(reply, { email: ['El correo electrónico no es válido.'] })
+      const cash = body.cash_id === null || body.cash_id === undefined ? undefined : register(String(body.cash_id))
+      if (!cash) return notFound(reply, 'No se encontró la caja.')
+      db.outbox.push({ channel: 'email', to: email, subject: `Caja ${cash.id}`, attachments: [`${cash.id}_general_report_a4.pdf`] })
+      return done('Correo enviado con éxito.')
+    })
+
     app.post<{ Body: unknown }>('/cash/store-cash-document', async (request, reply) => {
       const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>
       const { document_id = null, sale_note_id = null } = body

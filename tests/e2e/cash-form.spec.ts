@@ -1,22 +1,12 @@
-import { test, expect, dialog, preloader, startSignedIn, type StandIn } from './fixtures'
+import { test, expect, dialog, preloader, type StandIn } from './fixtures'
 import { dialogTexts } from './screens/dialogs'
-import { cashFormSheet, cashScreen, plainAlerts } from './screens/cash'
+import { cashFormSheet, plainAlerts, openCashList } from './screens/cash'
 import type { Page } from '@playwright/test'
 
 const SAVE = '/api/cash'
 const CHECK = '/api/cash/check-open-cash'
 const UNTOUCHED =
   '{"id":null,"user_id":null,"date_opening":null,"time_opening":null,"date_closed":null,"time_closed":null,"beginning_balance":0,"final_balance":0,"income":0,"state":true,"reference_number":null}'
-
-async function openCash(page: Page, standIn: StandIn) {
-  await startSignedIn(page, standIn)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-  const cash = cashScreen(page)
-  await cash.open()
-  await expect(cash.cards.first()).toBeVisible()
-  return cash
-}
 
 const saves = async (standIn: StandIn) => (await standIn.log(SAVE)).filter(r => r.method === 'POST').map(r => r.body)
 
@@ -26,7 +16,7 @@ async function acceptDialog(page: Page) {
 }
 
 test('after closing the open register, "NUEVO" opens "Nueva Caja" and an untouched form posts its defaults', async ({ page, standIn }) => {
-  const cash = await openCash(page, standIn)
+  const cash = await openCashList(page, standIn)
   await cash.card(0).close.click()
   await dialog(page).getByRole('button', { name: 'Cerrar', exact: true }).click()
   await expect(dialog(page).locator('.dialog-text')).toHaveText('Caja cerrada con éxito.')
@@ -57,7 +47,7 @@ test.describe('a new register with no open one', () => {
   })
 
   test('a typed balance goes as its text; the server’s refusal keeps the sheet open with what was typed', async ({ page, standIn }) => {
-    const cash = await openCash(page, standIn)
+    const cash = await openCashList(page, standIn)
     const sheet = cashFormSheet(page)
     await cash.newRegister()
     await sheet.shown()
@@ -77,7 +67,7 @@ test.describe('a new register with no open one', () => {
   })
 
   test('an emptied balance goes as "" and the server’s 422 text is shown; a new opening starts afresh', async ({ page, standIn }) => {
-    const cash = await openCash(page, standIn)
+    const cash = await openCashList(page, standIn)
     const sheet = cashFormSheet(page)
     await cash.newRegister()
     await sheet.shown()
@@ -96,7 +86,7 @@ test.describe('a new register with no open one', () => {
 
 test.describe('editing the open register', () => {
   test('a slow load shows "Nueva Caja" until the record is there; the body is the record with two fields changed', async ({ page, standIn }) => {
-    const cash = await openCash(page, standIn)
+    const cash = await openCashList(page, standIn)
     await standIn.next({ method: 'GET', path: '/api/cash/record/1', delayMs: 1200 })
     const sheet = cashFormSheet(page)
     await cash.card(0).edit.click()
@@ -142,7 +132,7 @@ test.describe('editing the open register', () => {
           meta: { current_page: 1, last_page: 1, per_page: '15', total: 1 },
         },
       })
-      const cash = await openCash(page, standIn)
+      const cash = await openCashList(page, standIn)
       if (c.script.drop) await standIn.next({ method: 'GET', path: `/api/cash/record/${c.id}`, ...c.script })
       const sheet = cashFormSheet(page)
       await cash.card(0).edit.click()
@@ -185,7 +175,7 @@ test.describe('what a save answer shows', () => {
   ]) {
     test(c.name, async ({ page, standIn }) => {
       const alerts = plainAlerts(page)
-      const cash = await openCash(page, standIn)
+      const cash = await openCashList(page, standIn)
       const sheet = cashFormSheet(page)
       await cash.card(0).edit.click()
       await expect(sheet.title).toHaveText('Editar Caja')

@@ -1,22 +1,10 @@
-import { test, expect, dialog, preloader, startSignedIn, type DeviceDoubles, type StandIn } from './fixtures'
-import { cashReportsSheet, cashScreen } from './screens/cash'
+import { test, expect, dialog, preloader } from './fixtures'
+import { cashReportsSheet, openCashList } from './screens/cash'
 import { FAKE_DOWNLOAD_FOLDER } from '../../src/platform/fake/files'
 import { createSeed } from '../../server/fixtures/seed'
-import type { Page } from '@playwright/test'
 
 // The cards in the list's order: newest first.
 const registers = createSeed().tables.cashRegisters.sort((a, b) => b.opening.localeCompare(a.opening) || b.id - a.id)
-
-async function openCash(page: Page, standIn: StandIn, devices: DeviceDoubles) {
-  await devices.script({})
-  await startSignedIn(page, standIn)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-  const cash = cashScreen(page)
-  await cash.open()
-  await expect(cash.cards.first()).toBeVisible()
-  return cash
-}
 
 const REPORTS = [
   {
@@ -56,7 +44,7 @@ test('the five reports of a closed register: fetched with the token, saved under
   standIn,
   devices,
 }) => {
-  const cash = await openCash(page, standIn, devices)
+  const cash = await openCashList(page, standIn, devices)
   const id = registers[1].id
   const sheet = cashReportsSheet(page)
   await cash.card(1).reports.click()
@@ -95,7 +83,7 @@ test('the five reports of a closed register: fetched with the token, saved under
 })
 
 test('a report the server fails says "Error desconocido: " and leaves the sheet open for another', async ({ page, standIn, devices }) => {
-  const cash = await openCash(page, standIn, devices)
+  const cash = await openCashList(page, standIn, devices)
   const id = registers[0].id
   await standIn.next({ method: 'GET', path: REPORTS[0].path(id), status: 500, body: { message: 'no' } })
   const sheet = cashReportsSheet(page)

@@ -1,19 +1,8 @@
-import { test, expect, dialog, preloader, startSignedIn, type StandIn } from './fixtures'
+import { test, expect, dialog, preloader, type StandIn } from './fixtures'
 import { dialogTexts } from './screens/dialogs'
-import { cashScreen } from './screens/cash'
-import type { Page } from '@playwright/test'
+import { openCashList } from './screens/cash'
 
 const RECORDS = '/api/cash/records'
-
-async function openCash(page: Page, standIn: StandIn) {
-  await startSignedIn(page, standIn)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-  const cash = cashScreen(page)
-  await cash.open()
-  await expect(cash.cards.first()).toBeVisible()
-  return cash
-}
 
 const queries = async (standIn: StandIn) => (await standIn.log(RECORDS)).map(r => r.query)
 
@@ -21,7 +10,7 @@ test('the list asks page 1 bare, searches from the second letter, clears with a 
   page,
   standIn,
 }) => {
-  const cash = await openCash(page, standIn)
+  const cash = await openCashList(page, standIn)
   expect(await queries(standIn)).toEqual(['input&page=1'])
   await expect(cash.cards).toHaveCount(15)
 
@@ -75,7 +64,7 @@ test.describe('a card says what its register is', () => {
         reference_number: c.reference_number ?? 'Turno mañana',
       })
       await standIn.next({ method: 'GET', path: RECORDS, body: { data: [sent], meta: { current_page: 1, last_page: 1, per_page: '15', total: 1 } } })
-      const cash = await openCash(page, standIn)
+      const cash = await openCashList(page, standIn)
       const card = cash.card(0)
       const reference = c.reference_number === '' ? [] : ['Referencia: Turno mañana']
       const expected = c.open
@@ -102,7 +91,7 @@ test('"NUEVO" while a register is open shows the server’s message and no form;
   page,
   standIn,
 }) => {
-  const cash = await openCash(page, standIn)
+  const cash = await openCashList(page, standIn)
   await cash.newRegister()
   await expect(dialog(page)).toBeVisible()
   expect(await dialogTexts(page)).toEqual({

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { sidePanel } from './panel'
 import { header } from './header'
+import { startSignedIn, type DeviceDoubles, type StandIn } from '../fixtures'
 
 /** The cash register list and its sheets. */
 export function cashScreen(page: Page) {
@@ -123,4 +124,16 @@ export function cashEmailSheet(page: Page) {
       await root.locator('.sheet-close-icon').click()
     },
   }
+}
+
+/** Signed in, from the point of sale to the cash register list with its first page shown. */
+export async function openCashList(page: Page, standIn: StandIn, devices?: DeviceDoubles) {
+  if (devices) await devices.script({})
+  await startSignedIn(page, standIn)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  const cash = cashScreen(page)
+  await cash.open()
+  await expect(cash.cards.first()).toBeVisible()
+  return cash
 }
