@@ -1,4 +1,5 @@
-import { test, expect, demo, dialog, navigateMain, startSignedIn, storedKeys } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, demo, dialog, navigateMain, startSignedIn, storedKeys, type StandIn } from './fixtures'
 import { home } from './screens/home'
 import { sidePanel } from './screens/panel'
 import { accountPage } from './screens/account'
@@ -46,8 +47,7 @@ test.describe('offline after start-up, with the screens kept on the device', () 
     await page.reload()
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
     // The reload starts at home again: let it hand over to the point of sale before the connection goes.
-    await expect(page.locator('.view-main .page-current')).not.toHaveClass(/home-page/)
-    await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
+    await home(page).settled()
     await context.setOffline(true)
     const panel = sidePanel(page)
     await panel.open()
@@ -61,13 +61,19 @@ test.describe('offline after start-up, with the screens kept on the device', () 
   })
 })
 
-test('a menu that could not load offline shows why, and shows once the connection is back', async ({ page, context, standIn }) => {
+/** Signed in and settled on the point of sale; collects the platform's alerts from then on. */
+async function onTheSaleScreen(page: Page, standIn: StandIn): Promise<string[]> {
   await startSignedIn(page, standIn)
   await page.goto('/')
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-  await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
+  await home(page).settled()
   const alerts: string[] = []
   page.on('dialog', d => void (alerts.push(d.message()), d.dismiss()))
+  return alerts
+}
+
+test('a menu that could not load offline shows why, and shows once the connection is back', async ({ page, context, standIn }) => {
+  const alerts = await onTheSaleScreen(page, standIn)
   await context.setOffline(true)
   await page.locator('.view-main .page-current .panel-button').first().click()
   // Without a copy on the device the notification module cannot load either: the platform's alert says it.
@@ -90,12 +96,7 @@ test('without WebCrypto the session outlives a reload, and the token never stand
 })
 
 test('a screen that cannot load offline says so, and opens once the connection is back', async ({ page, context, standIn }) => {
-  await startSignedIn(page, standIn)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-  await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
-  const alerts: string[] = []
-  page.on('dialog', d => void (alerts.push(d.message()), d.dismiss()))
+  const alerts = await onTheSaleScreen(page, standIn)
   await context.setOffline(true)
   await navigateMain(page, '/configuration/')
   await expect.poll(() => alerts).toContain('No se pudo abrir la pantalla. Revise su conexión e intente de nuevo.')

@@ -1,5 +1,6 @@
 import { test, expect, demo, dialog, navigateMain, startSignedIn, storedKeys } from './fixtures'
 import { accountPage } from './screens/account'
+import { home } from './screens/home'
 import { loginScreen } from './screens/login'
 import { sidePanel } from './screens/panel'
 
@@ -8,8 +9,7 @@ async function started(page: import('@playwright/test').Page, standIn: import('.
   await page.goto('/')
   await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
   // Home hands over to the point of sale: let that page settle before going anywhere else.
-  await expect(page.locator('.view-main .page-current')).not.toHaveClass(/home-page/)
-  await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
+  await home(page).settled()
 }
 
 async function openScreen(page: import('@playwright/test').Page, route: string, title: RegExp) {

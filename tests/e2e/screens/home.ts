@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 /** The start screen: the splash, the offline block, the message without permissions; and the page's toolkit theme. */
 export function home(page: Page) {
@@ -10,5 +10,10 @@ export function home(page: Page) {
     noPermissions: page.getByText('No tiene permisos asignados, comuníquese con el administrador.'),
     /** The document element, which carries the toolkit theme's class. */
     theme: page.locator('html'),
+    /** Waits until home has handed over to its first screen and that page has settled. */
+    async settled() {
+      await expect(page.locator('.view-main .page-current')).not.toHaveClass(/home-page/)
+      await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/)
+    },
   }
 }
