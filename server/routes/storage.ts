@@ -1,11 +1,13 @@
-// Files the app links to directly (no bearer token): the company logo.
+// Files the app links to directly (no bearer token): the company logo and the product pictures.
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
 import { notFound } from '../reply'
 import { logoPng } from '../logo'
+import { categoryPicture } from '../pictures'
 
 const LOGOS = '/storage/uploads/logos/'
 const ITEMS = '/storage/uploads/items/'
+export const ITEM_PICTURES = ITEMS
 
 export function itemPicturePath(fileName: string): string {
   return ITEMS + encodeURIComponent(fileName)
@@ -40,12 +42,18 @@ export function storageRoutes(db: Db): FastifyPluginAsync {
       return reply.type('image/png').header('cache-control', 'no-cache').send(logoPng())
     })
 
+    // A point-of-sale product's drawing, a catalog product's category drawing, or the picture
+    // uploaded for a product created here.
     app.get<{ Params: { file: string } }>(`${ITEMS}:file`, async (request, reply) => {
       const { file } = request.params
-      if (!/^[a-z0-9-]+\.svg$/.test(file) || !db.products.rows.some(p => p.image === file)) {
-        return reply.code(404).send({ success: false, message: 'Archivo no encontrado.' })
+      if (/^[a-z0-9-]+\.svg$/.test(file) && db.products.rows.some(p => p.image === file)) {
+        return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(itemPicture(file))
       }
-      return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(itemPicture(file))
+      const drawing = categoryPicture(file)
+      if (drawing !== undefined) return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(drawing)
+      const upload = db.uploads.get(file)
+      if (!upload || !db.items.rows.some(i => i.image === file)) return reply.code(404).send({ success: false, message: 'Archivo no encontrado.' })
+      return reply.type(upload.type).header('cache-control', 'no-store').send(upload.data)
     })
   }
 }

@@ -38,10 +38,11 @@ describe('GET /api/persons/default-customer', () => {
 })
 
 describe('GET /api/document/customers', () => {
-  it('lists the customers in the envelope, without the suppliers', async () => {
+  it('lists the enabled customers in the envelope, without the suppliers', async () => {
     const { success, data } = await get('/api/document/customers')
     expect(success).toBe(true)
-    const seedCustomers = createSeed().tables.persons.filter(p => p.type === 'customers')
+    const seedCustomers = createSeed().tables.persons.filter(p => p.type === 'customers' && p.enabled)
+    expect(createSeed().tables.persons.some(p => p.type === 'customers' && !p.enabled)).toBe(true)
     expect(data.customers.map((p: { id: number }) => p.id)).toEqual(seedCustomers.map(p => p.id))
   })
 })
