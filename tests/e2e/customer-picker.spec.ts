@@ -178,3 +178,14 @@ test('refused and failed saves keep the sheet open with its values; the server t
   expect((await standIn.log('/api/person')).length).toBeGreaterThanOrEqual(5)
   await expect(page.locator('.preloader-modal')).toHaveCount(0)
 })
+
+test('a failed list load says so and the picker still searches', async ({ page, standIn, devices }) => {
+  await standIn.next({ path: '/api/document/customers', status: 500, body: { success: false, message: 'Servicio no disponible' } })
+  const host = await openPickersHost(page, standIn, devices)
+  await expect(page.locator('.notification.modal-in')).toContainText('No se pudo cargar la lista de clientes. Servicio no disponible')
+  await host.openCustomers()
+  const picker = customerPicker(page)
+  await expect(picker.rows).toHaveCount(0)
+  await picker.type('ferre')
+  await expect.poll(picker.names).toEqual(['FERRETERÍA EL CONSTRUCTOR E.I.R.L.'])
+})
