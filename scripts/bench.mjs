@@ -1,4 +1,4 @@
-// All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time.
+// All benchmarks: line pricing speed (vitest bench), first-load size and start-up time, then the product picker's search.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { ensureChromium } from './chromium.mjs'
@@ -7,6 +7,7 @@ const bin = name => join('node_modules', '.bin', name)
 const steps = [
   [bin('vitest'), ['bench', '--run']],
   [bin('tsx'), ['scripts/bench-load.ts']],
+  [bin('tsx'), ['scripts/bench-pickers.ts', '--no-build']],
 ]
 const chromium = ensureChromium()
 for (const [cmd, args] of steps) {

@@ -3,6 +3,9 @@
 import { logFailure } from '../../shared/api/client'
 import { hideLoading, plainAlert, showLoading } from '../../shared/dialogs'
 
+/** A search that answers within this time shows no preloader: painting it costs more than the wait. */
+export const PRELOADER_DELAY_MS = 400
+
 export function useLatestSearch(context: string) {
   let ticket = 0
   return {
@@ -13,14 +16,22 @@ export function useLatestSearch(context: string) {
     /** The answer when it is still the latest; a failure shows the plain alert "Error". */
     async run<T>(request: () => Promise<T>): Promise<T | undefined> {
       const mine = ++ticket
-      showLoading()
+      let shown = false
+      const timer = setTimeout(() => {
+        shown = true
+        showLoading()
+      }, PRELOADER_DELAY_MS)
+      const settle = () => {
+        clearTimeout(timer)
+        if (shown) hideLoading()
+      }
       try {
         const answer = await request()
-        hideLoading()
+        settle()
         return mine === ticket ? answer : undefined
       } catch (e) {
         logFailure(context, e)
-        hideLoading()
+        settle()
         if (mine === ticket) plainAlert('Error')
         return undefined
       }

@@ -1,6 +1,6 @@
 // The product picker's state and actions: the products of the tables, searches by text, barcode and
 // category, the picks, the hand-over of priced lines, and the new-product sheet.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowReactive, shallowRef } from 'vue'
 import { getTables, searchItems as requestItems } from '../../shared/api/document'
 import { storeItem } from '../../shared/api/item'
 import { defaultFailureText, reportFailure, useAsyncAction } from '../../shared/use_async_action'
@@ -25,7 +25,9 @@ const MESSAGE = 'Mensaje'
 export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTMLInputElement | null | undefined }) {
   const configuration = getInitialConfiguration()
   const items_car_base = shallowRef<DocumentItem[]>([])
-  const items_car = ref<cart_entry[]>([])
+  // Entries watch their own quantity only: a long answer is not made deeply reactive.
+  const items_car = shallowRef<cart_entry[]>([])
+  const entriesOf = (items: DocumentItem[]) => getItemsCar(items).map(e => shallowReactive(e))
   const search_item = shallowRef('')
   const search_category_id = shallowRef<number | null>(null)
   const categories = ref<Category[]>([])
@@ -40,7 +42,7 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
   function initItems() {
     search.drop()
     search_item.value = ''
-    items_car.value = getItemsCar(items_car_base.value)
+    items_car.value = entriesOf(items_car_base.value)
   }
 
   function initForm() {
@@ -69,7 +71,7 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
     if (search_item.value.length < 2 && search_category_id.value === null) return
     const answer = await search.run(() => requestItems(search_item.value, search_by_barcode, search_category_id.value))
     if (!answer) return
-    items_car.value = getItemsCar(answer.data.data?.items ?? [])
+    items_car.value = entriesOf(answer.data.data?.items ?? [])
     setItemSearchBarcode(search_by_barcode)
     search_category_id.value = null
   }
@@ -132,7 +134,7 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
       if (answer?.success !== true) return
       initForm()
       addForm.value = false
-      if (answer.data) items_car.value.push(...getItemsCar([answer.data]))
+      if (answer.data) items_car.value = [...items_car.value, ...entriesOf([answer.data])]
       search_item.value = answer.data?.internal_id ?? ''
       await searchItems(0)
     },
