@@ -64,7 +64,7 @@ async function measure(page: Page): Promise<{ ms: number; nodes: number; shown: 
 
 async function main() {
   if (!process.argv.includes('--no-build')) execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-  const app = buildServer({ staticDir: `${root}dist`, seed: { items: catalog() } })
+  const app = buildServer({ staticDir: `${root}dist`, seed: { tables: { items: catalog() } } })
   const origin = await app.listen({ port: 0, host: '127.0.0.1' })
   const login = await fetch(`${origin}/api/login`, {
     method: 'POST',
