@@ -16,15 +16,17 @@ import { dispatchCarrierRoutes } from './routes/dispatch-carrier'
 import { dispatchesLinks, dispatchesRoutes } from './routes/dispatches'
 import { documentRoutes } from './routes/document'
 import { documentsLinks, documentsRoutes } from './routes/documents'
-import { itemsRoutes, tempImageRoutes } from './routes/items'
 import { itemRoutes } from './routes/item'
+import { itemsRoutes, tempImageRoutes } from './routes/items'
 import { loginRoutes } from './routes/login'
 import { multiUsersRoutes } from './routes/multi-users'
 import { orderNotesLinks, orderNotesRoutes } from './routes/order-notes'
+import { personRoutes } from './routes/person'
 import { personsRoutes } from './routes/persons'
 import { purchasesLinks, purchasesRoutes } from './routes/purchases'
 import { quotationsLinks, quotationsRoutes } from './routes/quotations'
 import { saleNoteLinks, saleNoteRoutes } from './routes/sale-note'
+import { serviceRoutes } from './routes/service'
 import { storageRoutes } from './routes/storage'
 import { createHarness, installRequestTap, testControlRoutes } from './routes/test-control'
 import { voidedRoutes } from './routes/voided'
@@ -40,7 +42,9 @@ const ROUTES: { api?: Routes; links?: Routes }[] = [
   { api: loginRoutes },
   { api: appConfigurationsRoutes },
   { api: multiUsersRoutes },
+  { api: personRoutes },
   { api: personsRoutes },
+  { api: serviceRoutes },
   { api: documentRoutes },
   { api: documentsRoutes, links: documentsLinks },
   { api: saleNoteRoutes, links: saleNoteLinks },

@@ -57,4 +57,8 @@ export const routes: Router.RouteParameters[] = [
   { path: '/landscape-pos/', ...pending('Punto de venta', { showLogoConfiguration: false, showButtonBack: false, menuPositionTwo: true }) },
   { path: '/form-dispatch/', ...pending('Guía de remisión remitente') },
   { path: '/form-dispatch-carrier/', ...pending('Guía de remisión transportista') },
+  // Only while the browser tests' device doubles are on: a page that holds the document pickers.
+  ...(typeof window !== 'undefined' && window.__CAJA_DEVICE_SCRIPT__
+    ? [{ path: '/pickers-host/', ...lazy(() => import('./testing/pickers_host').then(m => m.loadPickersHost())) }]
+    : []),
 ]

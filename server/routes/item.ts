@@ -1,9 +1,11 @@
-// "/api/item": a new product; the checks and the way a product body is kept are shared with its update.
+// "/api/item": a new product, from the product form or the product picker's sheet; the checks and the way
+// a product body is kept are shared with its update.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import { refused, serverOrigin, type FieldTexts } from '../reply'
 import type { Item } from '../types'
 import { catalogItem, ITEM_PICTURES } from '../fixtures/catalog'
+import { documentItem } from './document'
 
 type Body = Record<string, unknown>
 
@@ -22,12 +24,12 @@ export function numeric(v: unknown): number | null {
 /** What the server refuses in a product body; `self` is the product an update changes. */
 export function itemProblems(db: Db, body: Body, self?: Item): FieldTexts {
   const problems: FieldTexts = {}
-  if (blank(body.internal_id)) problems.internal_id = ['El campo código interno es obligatorio.']
+  if (blank(body.internal_id)) problems.internal_id = ['El código interno es obligatorio.']
   else {
     const code = String(body.internal_id).trim().toLowerCase()
     if (db.items.rows.some(i => i !== self && (i.internal_id ?? '').toLowerCase() === code)) problems.internal_id = ['El código interno ya está registrado.']
   }
-  if (blank(body.description)) problems.description = ['El campo nombre es obligatorio.']
+  if (blank(body.description)) problems.description = ['El nombre es obligatorio.']
   const price = numeric(body.sale_unit_price)
   if (price === null || price <= 0) problems.sale_unit_price = ['El precio unitario debe ser mayor a 0.']
   return problems
@@ -68,8 +70,9 @@ export function itemRoutes(db: Db): FastifyPluginAsync {
       if (Object.keys(problems).length) return refused(reply, problems)
       const { id: _, ...fresh } = catalogItem(0, { description: '', sale_unit_price: 0, internal_id: null, barcode: null })
       const item = writeItem(db, db.items.insert(fresh), body)
-      const data = itemAnswer(item, request)
-      return { success: true, msg: 'Producto registrado con éxito.', data: { ...data, full_description: `${item.internal_id} - ${item.description}` } }
+      // The whole record, read by the product form, with the picker's product row over it.
+      const data = { ...itemAnswer(item, request), ...documentItem(item, serverOrigin(request)) }
+      return { success: true, msg: 'Producto registrado con éxito.', data }
     })
   }
 }

@@ -68,6 +68,22 @@ export interface PermissionsBridge {
   request(permission: RuntimePermission): Promise<BridgeResult<PermissionStatus>>
 }
 
+/** What a scan is opened with: the options every screen passes. */
+export interface ScanOptions {
+  showTorchButton: boolean
+  torchOn: boolean
+  saveHistory: boolean
+  prompt: string
+  disableAnimations: boolean
+  disableSuccessBeep: boolean
+}
+
+/** The camera barcode and QR scanner. */
+export interface ScannerBridge {
+  /** The text read, "" when the user cancelled, or an error text. */
+  scan(options: ScanOptions): Promise<BridgeResult<string>>
+}
+
 export interface Platform {
   credentials: CredentialStore
   network: NetworkBridge
@@ -79,6 +95,7 @@ export interface Platform {
   fileTransfer: FileTransferBridge
   fileOpener: FileOpenerBridge
   print: PrintBridge
+  scanner: ScannerBridge
 }
 
 /** The device's files: the Download folder of its external storage, and the files in it. */

@@ -37,5 +37,6 @@ export function createBrowserPlatform(): Platform {
     fileTransfer: deferred(() => files().then(f => f.fileTransfer)),
     fileOpener: deferred(() => files().then(f => f.fileOpener)),
     print: deferred(() => files().then(f => f.print)),
+    scanner: deferred(() => import('./scanner').then(m => m.createBrowserScanner())),
   }
 }

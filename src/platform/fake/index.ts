@@ -2,6 +2,7 @@ import type { BridgeResult, CredentialStore, PermissionStatus, PermissionsBridge
 import { bridgeError, bridgeOk } from '../types'
 import { createFakeFileFamily, type FilesScript } from './files'
 import { UNAVAILABLE } from '../browser/printer'
+import { createFakeScanner, type ScannerScript } from './scanner'
 
 /** One recorded device request; the printer's also note when they started and answered (ms). */
 export type DeviceCall = { device: string; op: string; args: unknown[]; startedAt?: number; answeredAt?: number }
@@ -27,6 +28,9 @@ export type DeviceScript = {
     check?: Scripted<boolean>
     request?: Scripted<PermissionStatus>
   }
+  scanner?: ScannerScript
+  /** Keeps the browser's own camera scanner. */
+  browserScanner?: boolean
 } & FilesScript
 
 function answer<T>(s: Scripted<T> | undefined, fallback: T): BridgeResult<T> {
@@ -114,5 +118,6 @@ export function withDeviceDoubles(base: Platform, script: DeviceScript, log: Dev
     browser: createFakeSystemBrowser(log),
     permissions: createFakePermissions(script.permissions, log),
     ...fileFamily,
+    ...(script.browserScanner ? {} : { scanner: createFakeScanner(script, log) }),
   }
 }

@@ -1,5 +1,14 @@
 // Products: the catalog record, the product list's row, categories, and the picture uploaded as a temporary image.
 
+/** A new product as the picker's sheet posts it: the 38 fields before it has an id or a name. */
+export type ItemDraft = Omit<ItemFields, 'id' | 'description' | 'sale_unit_price' | 'sale_affectation_igv_type_id'> & {
+  id: number | null
+  description: string | null
+  /** As typed: text until the server reads it. */
+  sale_unit_price: number | string
+  sale_affectation_igv_type_id: string | null
+}
+
 /** The `data` of an accepted upload. */
 export type UploadedImage = {
   temp_path: string
@@ -7,8 +16,8 @@ export type UploadedImage = {
   filename: string
 }
 
-/** A catalog product: the 38 fields of the product form in the order a new one is sent, then its list flags. */
-export interface Item {
+/** The 38 fields of the product form, in the order a new product is sent. */
+export interface ItemFields {
   id: number
   item_type_id: string
   internal_id: string | null
@@ -52,6 +61,10 @@ export interface Item {
   image: string | null
   temp_path: string | null
   barcode: string | null
+}
+
+/** A catalog product: the product form's fields, then its list flags. */
+export interface Item extends ItemFields {
   /** Absent counts as active. */
   active?: boolean
   favorite?: boolean

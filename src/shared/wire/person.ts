@@ -46,3 +46,24 @@ export interface CustomerRow {
   enabled: boolean | number
   [other: string]: unknown
 }
+
+/** The record a new-person sheet posts, keys in the order they are sent: the person before it is saved. */
+export type PersonForm = Omit<Person, 'id' | 'identity_document_type_id' | 'identity_document_type_description' | 'name' | 'addresses' | 'enabled'> & {
+  id: number | null
+  /** "6" RUC, "1" DNI. */
+  identity_document_type_id: string
+  name: string | null
+  /** Set to null by a number lookup; placed after `more_address`. */
+  phone?: null
+}
+
+/** What the RUC/DNI lookup found; a field may be missing. */
+export type IdentityData = {
+  name?: string | null
+  trade_name?: string | null
+  address?: string | null
+  department_id?: string | null
+  province_id?: string | null
+  district_id?: string | null
+  phone?: string | null
+}

@@ -29,10 +29,10 @@ describe('GET /api/persons/customers/records', () => {
   it('answers 15 customers a page, newest first, per_page as text, without suppliers', async () => {
     const call = await open()
     const { body } = await call('GET', '/api/persons/customers/records?input&page=1')
-    expect(body.meta).toMatchObject({ current_page: 1, per_page: '15', last_page: 4 })
+    expect(body.meta).toMatchObject({ current_page: 1, per_page: '15', last_page: 5 })
     expect(body.data).toHaveLength(15)
     expect(body.data[0].id).toBeGreaterThan(body.data[1].id)
-    const all = await call('GET', '/api/persons/customers/records?input&page=4')
+    const all = await call('GET', '/api/persons/customers/records?input&page=5')
     expect([...body.data, ...all.body.data].some((p: { type: string }) => p.type !== 'customers')).toBe(false)
   })
 

@@ -51,7 +51,7 @@ describe('GET /api/items/records', () => {
 
   it.each([
     { query: 'input=ARROZ%20EXTRA&page=1&search_by_barcode=0', match: (d: string) => d.toLowerCase().includes('arroz extra') },
-    { query: 'input=p0007&page=1&search_by_barcode=0', match: (_: string, code: string) => code === 'P0007' },
+    { query: 'input=p0077&page=1&search_by_barcode=0', match: (_: string, code: string) => code === 'P0077' },
   ])('finds by description or code, case-blind: $query', async ({ query, match }) => {
     const { call } = await open()
     const { body } = await call('GET', `/api/items/records?${query}`)
@@ -98,7 +98,7 @@ describe('one product', () => {
   it.each([
     { name: 'an empty form', body: {}, fields: ['internal_id', 'description', 'sale_unit_price'] },
     { name: 'a price of 0 as text', body: { internal_id: 'N1', description: 'X', sale_unit_price: '0' }, fields: ['sale_unit_price'] },
-    { name: 'a taken code', body: { internal_id: 'p0001', description: 'X', sale_unit_price: 2 }, fields: ['internal_id'] },
+    { name: 'a taken code', body: { internal_id: 'aba001', description: 'X', sale_unit_price: 2 }, fields: ['internal_id'] },
   ])('refuses $name with a 422 naming its fields', async ({ body, fields }) => {
     const { call } = await open()
     const res = await call('POST', '/api/item', body)
@@ -136,7 +136,9 @@ describe('one product', () => {
     })
     const { temp_path, filename } = upload.json().data
     const res = await call('POST', '/api/item', { internal_id: 'FOTO1', description: 'Con foto', sale_unit_price: 3, temp_path })
-    expect(res.body.data).toMatchObject({ image: filename, temp_path: null, image_url: expect.stringMatching(new RegExp(`/storage/uploads/items/${filename}$`)) })
+    // The answer's `image` is the picture's address, as the product picker reads it.
+    const address = expect.stringMatching(new RegExp(`^http://[^/]+/storage/uploads/items/${filename}$`))
+    expect(res.body.data).toMatchObject({ image: address, temp_path: null, image_url: address })
     const picture = await app.inject({ url: `/storage/uploads/items/${filename}` })
     expect(picture.headers['content-type']).toBe('image/png')
   })
@@ -145,11 +147,11 @@ describe('one product', () => {
 describe('card actions', () => {
   it('switches active and favourite and says so', async () => {
     const { call } = await open()
-    expect((await call('GET', '/api/items/change-active/4/0')).body).toEqual({ success: true, message: 'Producto inhabilitado con éxito.' })
-    expect((await call('GET', '/api/items/change-favorite/4/1')).body).toEqual({ success: true, message: 'Producto agregado a favoritos.' })
-    const { body } = await call('GET', '/api/items/records?input=P0004&page=1&search_by_barcode=0')
+    expect((await call('GET', '/api/items/change-active/64/0')).body).toEqual({ success: true, message: 'Producto inhabilitado con éxito.' })
+    expect((await call('GET', '/api/items/change-favorite/64/1')).body).toEqual({ success: true, message: 'Producto agregado a favoritos.' })
+    const { body } = await call('GET', '/api/items/records?input=P0064&page=1&search_by_barcode=0')
     expect(body.data[0]).toMatchObject({ active: false, favorite: true })
-    expect((await call('GET', '/api/items/change-active/4/2')).status).toBe(422)
+    expect((await call('GET', '/api/items/change-active/64/2')).status).toBe(422)
   })
 
   it('deletes a product no document sells, and refuses one a document line sells', async () => {

@@ -42,6 +42,7 @@ describe('GET /api/document/customers', () => {
     const { success, data } = await get('/api/document/customers')
     expect(success).toBe(true)
     const seedCustomers = createSeed().tables.persons.filter(p => p.type === 'customers' && p.enabled)
+    expect(createSeed().tables.persons.some(p => p.type === 'customers' && !p.enabled)).toBe(true)
     expect(data.customers.map((p: { id: number }) => p.id)).toEqual(seedCustomers.map(p => p.id))
   })
 })
