@@ -2,32 +2,19 @@
 // fixed tail after the lines, and the party block of the order note and quotation.
 import type { datos_del_cliente_o_receptor } from '../../shared/wire/document'
 import type { note_line, note_tail, note_totals } from '../../shared/wire/other_documents'
-import type { invoice_totals } from './document_form'
+import { invoiceTotals, type invoice_totals } from './document_form'
+import type { core_form } from './use_document_form'
 
 /** A note's form as the document-form core keeps it; each kind adds its own fields. */
-export type note_form = invoice_totals & {
-  total_discount: number
-  serie_documento: string | null
-  fecha_de_emision: string
-  hora_de_emision: string
-  fecha_de_vencimiento: string
-  datos_del_cliente_o_receptor: datos_del_cliente_o_receptor | Record<string, never>
-  customer_id?: number
-  items: note_line[]
-  payment_condition_id: string
-}
+export type note_form = invoice_totals &
+  Omit<core_form, 'items'> & {
+    total_discount: number
+    items: note_line[]
+  }
 
 export function initNoteForm(at: { date: string; time: string }): note_form {
   return {
-    total_exportation: 0,
-    total_taxed: 0,
-    total_unaffected: 0,
-    total_exonerated: 0,
-    total_free: 0,
-    total_igv: 0,
-    total_value: 0,
-    total_taxes: 0,
-    total: 0,
+    ...invoiceTotals([]),
     total_discount: 0,
     serie_documento: null,
     fecha_de_emision: at.date,

@@ -35,6 +35,17 @@ export type note_tail = {
   guides: []
 }
 
+/** The fixed settings both notes post after their payments. */
+export type note_settings = {
+  additional_information: null
+  actions: { format_pdf: 'a4' }
+  apply_concurrency: false
+  type_period: null
+  quantity_period: 0
+  automatic_date_of_issue: null
+  enabled_concurrency: false
+}
+
 /** A payment row of a sale note; `reference` only when typed. */
 export type sale_note_payment = {
   date_of_payment: string
@@ -60,13 +71,7 @@ export type sale_note_record = {
   items: note_line[]
 } & note_tail & {
   payments: sale_note_payment[]
-  additional_information: null
-  actions: { format_pdf: 'a4' }
-  apply_concurrency: false
-  type_period: null
-  quantity_period: 0
-  automatic_date_of_issue: null
-  enabled_concurrency: false
+} & note_settings & {
   datos_del_cliente_o_receptor?: datos_del_cliente_o_receptor
 }
 
@@ -89,13 +94,7 @@ export type order_note_record = {
   items: note_line[]
 } & note_tail & {
   payments: []
-  additional_information: null
-  actions: { format_pdf: 'a4' }
-  apply_concurrency: false
-  type_period: null
-  quantity_period: 0
-  automatic_date_of_issue: null
-  enabled_concurrency: false
+} & note_settings & {
   shipping_address: string | null
   observation: string | null
   datos_del_cliente_o_receptor?: datos_del_cliente_o_receptor
