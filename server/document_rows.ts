@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import type { Db } from './db'
 import { listPath, page, serverOrigin } from './reply'
 import type { IssuedDocument, Person, PrintLinks, SaleRecord } from './types'
+import { noteNumber } from './types'
 
 /** The document states the server knows, in its order. */
 export const STATE_TYPES: { id: string; description: string }[] = [
@@ -191,8 +192,8 @@ export const rowSources = {
   documents: (db, o, q) => documentRows(db, o, q.document_type_id),
   saleNotes: (db, o) =>
     internalRows(db.saleNotes.rows, o, { db, numberKey: 'number_full', number: n => `${n.series}-${n.number}`, resource: 'sale-notes' }),
-  orderNotes: (db, o) => internalRows(db.orderNotes.rows, o, { db, numberKey: 'identifier', number: n => `PD-${n.id}`, resource: 'order-notes' }),
-  quotations: (db, o) => internalRows(db.quotations.rows, o, { db, numberKey: 'number_full', number: q => `COT-${q.id}`, resource: 'quotations' }),
+  orderNotes: (db, o) => internalRows(db.orderNotes.rows, o, { db, numberKey: 'identifier', number: n => noteNumber('PD', n), resource: 'order-notes' }),
+  quotations: (db, o) => internalRows(db.quotations.rows, o, { db, numberKey: 'number_full', number: q => noteNumber('COT', q), resource: 'quotations' }),
   purchases: (db, o) => purchaseRows(db, o),
   dispatches: db => dispatchRows(db),
   carrierDispatches: db => carrierDispatchRows(db),

@@ -1,6 +1,7 @@
 // What an issued document prints: one view of the stored record, written as HTML for the system
 // print and as a PDF (see pdf.ts) for the download links, sized to the format.
 import type { Db } from './db'
+import { noteNumber } from './types'
 import type {
   CarrierDispatch,
   Company,
@@ -103,11 +104,11 @@ export function saleNotePrintable(db: Db, n: SaleNote): Printable {
 }
 
 export function orderNotePrintable(db: Db, n: OrderNote): Printable {
-  return internalPrintable(db, n, { title: 'PEDIDO', number: `PD-${n.id}`, code: 'U6', footer: NOT_A_RECEIPT })
+  return internalPrintable(db, n, { title: 'PEDIDO', number: noteNumber('PD', n), code: 'U6', footer: NOT_A_RECEIPT })
 }
 
 export function quotationPrintable(db: Db, q: Quotation): Printable {
-  return internalPrintable(db, q, { title: 'COTIZACIÓN', number: `COT-${q.id}`, code: 'U5', footer: 'Precios válidos por 7 días.' })
+  return internalPrintable(db, q, { title: 'COTIZACIÓN', number: noteNumber('COT', q), code: 'U5', footer: 'Precios válidos por 7 días.' })
 }
 
 export function purchasePrintable(db: Db, p: Purchase): Printable {

@@ -90,7 +90,8 @@ export interface IssuedDocument extends SaleRecord {
   hash?: string
 }
 
-export type SaleNote = SaleRecord
+/** A sale note; those recorded through "/sale-note" keep the record as posted. */
+export type SaleNote = SaleRecord & { record?: { [key: string]: unknown } }
 
 /** What both kinds of dispatch guide carry: number, dates, the way and the goods. */
 interface GuideRecord {
@@ -137,11 +138,22 @@ export interface MultiUserClient extends MultiUser {
   company?: Company
 }
 
-/** An order note ("U6"), numbered "PD-" and its id. */
-export type OrderNote = Omit<SaleRecord, 'series' | 'number'>
+/** What an order note or quotation recorded through its form adds: its series, number and record. */
+interface NumberedNote {
+  series?: string
+  number?: number
+  record?: { [key: string]: unknown }
+}
 
-/** A quotation ("U5"), numbered "COT-" and its id. */
-export type Quotation = Omit<SaleRecord, 'series' | 'number'>
+/** An order note ("U6"), numbered "PD-" and its id, or by its series when it has one. */
+export type OrderNote = Omit<SaleRecord, 'series' | 'number'> & NumberedNote
+
+/** A quotation ("U5"), numbered "COT-" and its id, or by its series when it has one. */
+export type Quotation = Omit<SaleRecord, 'series' | 'number'> & NumberedNote
+
+/** "PD01-1" for a note with a series, else the prefix and its id ("PD-2"). */
+export const noteNumber = (prefix: string, n: { id: number; series?: string; number?: number }): string =>
+  n.series !== undefined && n.number !== undefined ? `${n.series}-${n.number}` : `${prefix}-${n.id}`
 
 /** A purchase: the supplier's own document, in soles or dollars. */
 export interface Purchase {

@@ -1,6 +1,16 @@
-// Order notes: their list, and their PDF link under the root (without the token).
-import { listRoutes, rowSources } from '../document_rows'
+// Order notes: their tables, their save, their list, and their PDF link under the root (without the token).
+import type { FastifyPluginAsync } from 'fastify'
+import type { Db } from '../db'
+import { listRoute, rowSources } from '../document_rows'
+import { seriesOf, storeNote } from '../notes'
 import { pdfLinkRoutes } from '../print_links'
 
-export const orderNotesRoutes = listRoutes('/order-notes/lists', rowSources.orderNotes)
+export function orderNotesRoutes(db: Db): FastifyPluginAsync {
+  return async app => {
+    listRoute(app, db, '/order-notes/lists', rowSources.orderNotes)
+    app.get('/order-notes/tables', async () => ({ series: seriesOf(db, 'U6') }))
+    app.post<{ Body: unknown }>('/order-notes', async (request, reply) => storeNote(db, 'orderNotes', 'orderNote', request, reply))
+  }
+}
+
 export const orderNotesLinks = pdfLinkRoutes('/order-notes/print/:external_id/:format', 'orderNotes')

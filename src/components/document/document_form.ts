@@ -117,7 +117,7 @@ export function initFormFee(): form_fee {
 }
 
 /** A failed check of a form before it posts: its text and the dialog that shows it. */
-export type check_failure = { text: string; dialog: 'toolkitAlert' | 'alert' }
+export type check_failure = { text: string; dialog: 'toolkitAlert' | 'alert'; title?: string }
 
 /**
  * The text of a failed save: a 422 lists each field's first text under `refusal`, one per line;

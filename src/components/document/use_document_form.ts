@@ -5,10 +5,10 @@ import { reactive, ref, shallowRef, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { getSeries, getPaymentMethods } from '../../shared/api/document'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
-import { hideLoading, showAlert, showLoading, toolkitAlert } from '../../shared/dialogs'
-import { logFailure, type Failure } from '../../shared/http'
+import { hideLoading, plainAlert, showAlert, showLoading, toolkitAlert } from '../../shared/dialogs'
+import { describeFailure, logFailure, type Failure } from '../../shared/http'
 import type { row_item, series, line_product } from '../../shared/functions'
-import { useAsyncAction } from '../../shared/use_async_action'
+import { useAsyncAction, type FailureReport } from '../../shared/use_async_action'
 import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/document'
 import {
   DATE_FORMAT,
@@ -55,6 +55,8 @@ export interface DocumentKind<F extends core_form> {
   defaultCustomerType?: string | null
   /** Whether a default customer may go on this document. */
   allowCustomer?(person: party_person): boolean
+  /** What else the kind keeps of a customer it takes. */
+  takeCustomer?: (form: F, person: party_person) => void
   /** `ubigeo` of a party without a district. */
   ubigeoFallback?: string
   /** "01" cash, "02" credit: the codes of the form's payment condition. */
@@ -63,6 +65,16 @@ export interface DocumentKind<F extends core_form> {
   /** Console context and the text of a failed save. */
   context: string
   failureText(f: Failure): string | null
+  /** How a failed save is told; a plain alert unless the kind says otherwise. */
+  report?: FailureReport
+  /** The kind's own series table, in place of "/document/series" (then no filtering by type). */
+  fetchSeries?: () => Promise<series[]>
+  /** The series a clearing chooses, in place of the type's default, else the first row. */
+  pickSeries?: (rows: readonly series[]) => string | null
+  /** The line the form keeps of one the product picker handed over; the line itself by default. */
+  receiveLine?: (row: F['items'][number]) => F['items'][number]
+  /** Text of a failed series request, shown in a plain alert; none is only logged. */
+  seriesFailureText?: (f: Failure) => string
 }
 
 /** The picker under the ref `form_items_car`: it takes a removed line's product out of its cart. */
@@ -98,7 +110,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
   const isCredit = () => form.value.payment_condition_id === creditCode
 
   function initSeries() {
-    form.value.serie_documento = defaultSeries(series.value, kind.code)
+    form.value.serie_documento = kind.pickSeries ? kind.pickSeries(series.value) : defaultSeries(series.value, kind.code)
   }
 
   function setPaymentDestinations() {
@@ -110,6 +122,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
     customerTicket += 1
     form.value.customer_id = person.id
     form.value.datos_del_cliente_o_receptor = partyBlock(person, { ubigeoFallback: kind.ubigeoFallback ?? '' })
+    kind.takeCustomer?.(form.value, person)
   }
 
   const allowCustomer = (person: party_person) => (kind.allowCustomer ? kind.allowCustomer(person) : true)
@@ -152,7 +165,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
 
   function addItems(rows: F['items']) {
     popupOpened.value = false
-    form.value.items.push(...rows)
+    form.value.items.push(...(kind.receiveLine ? rows.map(kind.receiveLine) : rows))
     calculateTotal()
   }
 
@@ -221,11 +234,15 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
   async function loadSeries() {
     showLoading()
     try {
-      const rows = await getSeries()
-      series.value = kind.seriesByType === false ? rows : rows.filter(r => r.document_type_id === kind.code)
+      if (kind.fetchSeries) series.value = await kind.fetchSeries()
+      else {
+        const rows = await getSeries()
+        series.value = kind.seriesByType === false ? rows : rows.filter(r => r.document_type_id === kind.code)
+      }
       initSeries()
     } catch (e) {
-      logFailure('document/series', e)
+      logFailure(`${kind.context}/series`, e)
+      if (kind.seriesFailureText) plainAlert(kind.seriesFailureText(describeFailure(e)))
     } finally {
       hideLoading()
     }
@@ -257,7 +274,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
   const { run: post, isRunning: isSending } = useAsyncAction(<A>(send: () => Promise<A>) => send(), {
     context: kind.context,
     failureText: kind.failureText,
-    report: { kind: 'plainAlert' },
+    report: kind.report ?? { kind: 'plainAlert' },
   })
 
   /** Stamps, checks, then posts the built record; answers the server's answer, or undefined. */
@@ -266,7 +283,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
     stamp()
     const failed = check()
     if (failed) {
-      void (failed.dialog === 'toolkitAlert' ? toolkitAlert(failed.text, 'Mensaje') : showAlert(failed.text))
+      void (failed.dialog === 'toolkitAlert' ? toolkitAlert(failed.text, failed.title ?? 'Mensaje') : showAlert(failed.text))
       return undefined
     }
     const body = build()

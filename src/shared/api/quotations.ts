@@ -1,5 +1,18 @@
 // "/api/quotations/...": Quotations.
 import type { DocumentSearch } from '../wire/document_list_row'
+import type { series } from '../functions'
+import type { note_save_answer, quotation_record, note_tables } from '../wire/other_documents'
+import { api } from './client'
 import { getDocumentList } from './document_lists'
 
 export const getDataQuotations = (search: DocumentSearch) => getDocumentList('/quotations/list', search)
+
+export async function getQuotationTables(): Promise<series[]> {
+  const { data } = await api.get<Partial<note_tables>>('/quotations/tables')
+  return Array.isArray(data?.series) ? data.series : []
+}
+
+export async function storeQuotation(body: quotation_record): Promise<note_save_answer> {
+  const { data } = await api.post<note_save_answer>('/quotations', body)
+  return data
+}

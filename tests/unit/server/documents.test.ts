@@ -77,7 +77,7 @@ describe('GET /api/document/series and /api/document/paymentmethod', () => {
   it('answers the one series table as a bare list', async () => {
     const { app, headers } = await signedIn()
     const rows = (await app.inject({ url: '/api/document/series', headers })).json()
-    expect(rows.map((r: { number: string }) => r.number)).toEqual(['F002', 'F001', 'B001', 'B002', 'NV01', 'T001'])
+    expect(rows.map((r: { number: string }) => r.number)).toEqual(createSeed().tables.series.map(r => r.number))
     expect(rows[1]).toEqual({ id: 1, number: 'F001', document_type_id: '01', is_default: true })
   })
 

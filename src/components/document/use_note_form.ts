@@ -1,0 +1,84 @@
+// What the sale note, order note and quotation screens share over the document-form core: the
+// issue with its dialog (print, list, continue), "Cancelar", and the screen's start.
+import type { Router } from 'framework7/types'
+import { isWebAddress } from '../../shared/addresses'
+import { hideLoading, showAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
+import { downloaFileToPrint } from '../../shared/download_file'
+import { getGeneralFormButtons } from '../../shared/general_functions'
+import type { note_save_answer } from '../../shared/wire/other_documents'
+import type { check_failure } from './document_form'
+import { useDocumentForm, type DocumentKind } from './use_document_form'
+import type { note_form } from './note_record'
+
+export type issued_note = NonNullable<note_save_answer['data']>
+
+export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
+
+/** Downloads the note's ticket and hands it to the system print; the dialog stays open. */
+export async function printNote(note: Pick<issued_note, 'print_ticket' | 'filename'>): Promise<void> {
+  if (!isWebAddress(note.print_ticket)) return void showAlert(NO_PDF)
+  showLoading()
+  try {
+    await downloaFileToPrint(note.print_ticket, note.filename)
+  } finally {
+    hideLoading()
+  }
+}
+
+export function openNoteDialog(title: string, note: issued_note, router: Router.Router): void {
+  const [print, list, next] = getGeneralFormButtons()
+  showDialogConfirm({
+    title,
+    text: note.number_full,
+    verticalButtons: true,
+    buttons: [
+      { ...print, onClick: () => void printNote(note) },
+      { ...list, onClick: () => router.navigate('/documents/') },
+      // The form was cleared when the note was recorded.
+      next,
+    ],
+  })
+}
+
+export type NoteCore<F extends note_form> = ReturnType<typeof useDocumentForm<F>>
+
+export interface NoteScreen<F extends note_form, B> {
+  kind: DocumentKind<F>
+  check(core: NoteCore<F>): check_failure | null
+  build(core: NoteCore<F>): B
+  post(body: B): Promise<note_save_answer>
+  /** Told when the answer's `success` is false. */
+  notSaved(): void
+  dialogTitle: string
+  /** Runs after the form was cleared, before the dialog (the sale note's cash link). */
+  recorded?(note: issued_note): void
+}
+
+export function useNoteForm<F extends note_form, B>(screen: NoteScreen<F, B>, router: Router.Router) {
+  const core = useDocumentForm(screen.kind)
+
+  async function send() {
+    const answer = await core.send(
+      () => screen.check(core),
+      () => screen.build(core),
+      screen.post,
+    )
+    if (answer === undefined) return
+    if (answer.success !== true || !answer.data) return screen.notSaved()
+    core.reset()
+    screen.recorded?.(answer.data)
+    openNoteDialog(screen.dialogTitle, answer.data, router)
+  }
+
+  function cancel() {
+    core.reset()
+    router.navigate('/')
+  }
+
+  function start() {
+    core.reset()
+    void core.load()
+  }
+
+  return { ...core, send, cancel, start }
+}

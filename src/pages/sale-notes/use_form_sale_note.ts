@@ -1,0 +1,46 @@
+// The sale-note screen: the document-form core with the sale note's series, cash payment, checks,
+// record and cash link.
+import type { Router } from 'framework7/types'
+import { getSaleNoteSeries, storeSaleNoteRecord } from '../../shared/api/sale_note'
+import { plainAlert } from '../../shared/dialogs'
+import { storeCashDocument } from '../../shared/store_cash'
+import { invoiceTotals, saveFailureText, defaultSeries } from '../../components/document/document_form'
+import { saleNoteChecks } from '../../components/document/note_checks'
+import { copyLine, initNoteForm, type note_form } from '../../components/document/note_record'
+import { buildSaleNote } from '../../components/document/sale_note_record'
+import type { DocumentKind } from '../../components/document/use_document_form'
+import { useNoteForm } from '../../components/document/use_note_form'
+
+export const NOT_SAVED = 'No se registro la Nota de venta'
+
+export const saleNoteKind: DocumentKind<note_form> = {
+  code: '80',
+  context: 'sale-note',
+  emptyForm: initNoteForm,
+  totals: form => void Object.assign(form, invoiceTotals(form.items), { total_discount: 0 }),
+  fetchSeries: getSaleNoteSeries,
+  pickSeries: rows => defaultSeries(rows, '80'),
+  ubigeoFallback: '150101',
+  receiveLine: copyLine,
+  failureText: f => saveFailureText(`${NOT_SAVED}:`, f),
+}
+
+export function useFormSaleNote(router: Router.Router) {
+  return useNoteForm(
+    {
+      kind: saleNoteKind,
+      check: core => saleNoteChecks(core.form.value, core.form_payment),
+      build: core => {
+        const body = buildSaleNote(core.form.value, core.form_payment, core.series.value)
+        // The amount goes back to the total once the typed one is in the record.
+        core.calculateTotal()
+        return body
+      },
+      post: storeSaleNoteRecord,
+      notSaved: () => plainAlert(NOT_SAVED),
+      dialogTitle: 'Nota de venta registrada',
+      recorded: note => void storeCashDocument(null, note.id),
+    },
+    router,
+  )
+}
