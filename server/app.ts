@@ -16,6 +16,7 @@ import { dispatchCarrierRoutes } from './routes/dispatch-carrier'
 import { dispatchesLinks, dispatchesRoutes } from './routes/dispatches'
 import { documentRoutes } from './routes/document'
 import { documentsLinks, documentsRoutes } from './routes/documents'
+import { documentPrintPdfRoutes } from './routes/document-print-pdf'
 import { itemRoutes } from './routes/item'
 import { itemsRoutes, tempImageRoutes } from './routes/items'
 import { loginRoutes } from './routes/login'
@@ -47,6 +48,7 @@ const ROUTES: { api?: Routes; links?: Routes }[] = [
   { api: serviceRoutes },
   { api: documentRoutes },
   { api: documentsRoutes, links: documentsLinks },
+  { api: documentPrintPdfRoutes },
   { api: saleNoteRoutes, links: saleNoteLinks },
   { api: orderNotesRoutes, links: orderNotesLinks },
   { api: quotationsRoutes, links: quotationsLinks },

@@ -65,7 +65,8 @@ export function page<T>(rows: readonly T[], query: { page?: unknown }, o: { perP
   const per_page = Math.max(1, Math.floor(o.perPage))
   const total = rows.length
   const last_page = Math.max(1, Math.ceil(total / per_page))
-  const current_page = pageNumber(query.page)
+  // A result without rows is page 1 of 1, whatever page was asked.
+  const current_page = total === 0 ? 1 : pageNumber(query.page)
   const start = (current_page - 1) * per_page
   const data = rows.slice(start, start + per_page)
   const link = (n: number) => `${o.path}?page=${n}`

@@ -10,7 +10,7 @@ import { listRoute, rowSources, STATE_TYPES } from '../document_rows'
 import { CASH_DESTINATION } from '../fixtures/payment_methods'
 import { printableOf, printRoute } from '../print_links'
 import { documentPrintable } from '../printable'
-import { ok, refused } from '../reply'
+import { done, failed, ok, refused } from '../reply'
 import type { IssuedDocument } from '../types'
 import { validateDocument } from '../validity'
 import { validateSalesDocument } from '../validate/sales_document'
@@ -69,6 +69,29 @@ function stored(d: sales_document, customerId: number, number: number): Omit<Iss
   }
 }
 
+/**
+ * A document sent to a phone: `id` of a factura or boleta ("01", "03") or a sale note ("80"),
+ * `phone_number` of 9 digits, and the print format; what went lands in the outbox.
+ */
+function sendToWhatsapp(db: Db, body: unknown) {
+  const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>
+  const phone = typeof b.phone_number === 'string' ? b.phone_number : ''
+  if (!/^\d{9}$/.test(phone)) return failed('El número de celular debe tener 9 dígitos.')
+  const id = typeof b.id === 'number' ? b.id : Number.NaN
+  const type = b.document_type_id
+  const found =
+    type === '80'
+      ? db.saleNotes.byId(id)
+      : type === '01' || type === '03'
+        ? db.documents.rows.find(d => d.id === id && d.document_type_id === type)
+        : undefined
+  if (!found) return failed(MISSING)
+  const number = `${found.series}-${found.number}`
+  const format = typeof b.format === 'string' && b.format !== '' ? b.format : 'a4'
+  db.outbox.push({ channel: 'whatsapp', to: phone, subject: number, attachments: [`${db.records.company.ruc}-${number}-${format}.pdf`] })
+  return done(`Comprobante enviado al ${phone}.`)
+}
+
 const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`
 
 export function documentsRoutes(db: Db): FastifyPluginAsync {
@@ -94,6 +117,7 @@ export function documentsRoutes(db: Db): FastifyPluginAsync {
     listRoute(app, db, '/documents/records', rowSources.documents)
     app.post<{ Body: unknown }>('/documents/validate-document', async request => validateDocument(db, request.body))
     app.get('/documents/notifications', async () => ok({ ...db.records.notifications }))
+    app.post<{ Body: unknown }>('/documents/send-document-to-whatsapp', async request => sendToWhatsapp(db, request.body))
     app.post<{ Body: unknown }>('/documents', async (request, reply) => {
       const user = signedInUser(request)
       const verdict = validateSalesDocument(request.body, {
@@ -139,12 +163,6 @@ export function documentsRoutes(db: Db): FastifyPluginAsync {
         qr: await qrImage(qrText),
       }
       return { success: true, message: `Se registró con éxito el comprobante ${number}.`, data, links: { pdf: `${links}/a4` } }
-    })
-    // Its own first segment, but the printed form of a factura or boleta.
-    printRoute(app, '/document-print-pdf/document/:external_id/:format', {
-      find: printableOf(db, () => db.documents.rows, documentPrintable),
-      missing: MISSING,
-      as: 'html',
     })
   }
 }

@@ -36,7 +36,10 @@ export interface SystemBrowserBridge {
   open(url: string): BridgeResult
 }
 
-/** Bluetooth receipt printer. Every request answers once, with a value or an error text. */
+/**
+ * Bluetooth receipt printer. Every request answers once, with a value or an error text; print
+ * requests handed over back to back print in the order given, never mixed.
+ */
 export interface PrinterBridge {
   /** False where this platform can reach no printer at all (a browser without Bluetooth). */
   readonly available: boolean
@@ -47,6 +50,10 @@ export interface PrinterBridge {
   isConnected(): Promise<BridgeResult<boolean>>
   /** Prints `text` with a size code ("00"…) and an alignment code ("0" left, "1" centre, "2" right). */
   printText(text: string, size: string, align: string): Promise<BridgeResult<boolean>>
+  /** Prints `text` at normal size, left aligned. */
+  printPlainText(text: string): Promise<BridgeResult<boolean>>
+  /** Prints a base64 PNG or JPEG (with a `data:` prefix or without) with an alignment code. */
+  printImage(base64: string, align: string): Promise<BridgeResult<boolean>>
 }
 
 export interface PrinterListOptions {

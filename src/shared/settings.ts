@@ -7,3 +7,5 @@ export const login_prefill_email: string = env.VITE_LOGIN_PREFILL_EMAIL ?? ''
 export const login_prefill_host: string = env.VITE_LOGIN_PREFILL_HOST ?? ''
 /** Example host shown in the host fields and in the connection hint. */
 export const example_host = 'demo.facturacion.pe'
+/** Click-to-chat address of the messaging service; "/51", the phone and the text follow it. */
+export const whatsapp_chat_url: string = env.VITE_WHATSAPP_CHAT_URL ?? 'https://wa.me'

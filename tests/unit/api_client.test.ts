@@ -29,13 +29,13 @@ vi.mock('../../src/shared/http', async importOriginal => ({
 
 const client = await import('../../src/shared/api/client')
 const { getInitialSettings, storeAppConfiguration } = await import('../../src/shared/api/app_configurations')
-const { getDocumentNotifications } = await import('../../src/shared/api/documents')
+const { getDocumentNotifications, sendDocumentToWhatsapp } = await import('../../src/shared/api/documents')
 const { getGeneralCustomers } = await import('../../src/shared/api/document')
 const { findGeneralDefaultCustomer } = await import('../../src/shared/api/persons')
 const { getMultiUserRecords, postChangeClient } = await import('../../src/shared/api/multi_users')
 const { postCashDocument } = await import('../../src/shared/api/cash')
 const { uploadTempImage } = await import('../../src/shared/api/items')
-const { getPrintableDocument } = await import('../../src/shared/api/document_print_pdf')
+const { getPrintableDocument, getTicketPrintable } = await import('../../src/shared/api/document_print_pdf')
 const { postLogin } = await import('../../src/shared/api/login')
 
 useFreshDevice()
@@ -85,6 +85,19 @@ describe('the address of each resource function', () => {
       call: () => getPrintableDocument('3f6c/../x y', 'ticket_58'),
       method: 'GET',
       path: '/document-print-pdf/document/3f6c%2F..%2Fx%20y/ticket_58',
+    },
+    {
+      name: 'ticket printable',
+      call: () => getTicketPrintable('saleNote', 'a1 b/..', 'ticket', 150),
+      method: 'GET',
+      path: '/document-print-pdf/saleNote/a1%20b%2F../ticket/150',
+    },
+    {
+      name: 'WhatsApp send',
+      call: () => sendDocumentToWhatsapp({ id: 7, document_type_id: '03', phone_number: '987654321', format: 'ticket' }),
+      method: 'POST',
+      path: '/documents/send-document-to-whatsapp',
+      body: { id: 7, document_type_id: '03', phone_number: '987654321', format: 'ticket' },
     },
     {
       name: 'a record',

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chunkBytes, encodeText } from '../../src/platform/browser/escpos'
+import { chunkBytes, encodePlainText, encodeRaster, encodeText, fitToPaper, readBase64Image, type RgbaImage } from '../../src/platform/browser/escpos'
 import { createBrowserPrinter, UNAVAILABLE } from '../../src/platform/browser/printer'
 import {
   createWebBluetoothPrinter,
+  BAD_IMAGE_TEXT,
   PRINT_TIMEOUT_TEXT,
   PRINTER_SERVICES,
   type BluetoothDeviceLike,
@@ -44,9 +45,24 @@ describe('ESC/POS encoding', () => {
     expect(indexOf(await encodeText(text, '00', '0'), expected)).toBeGreaterThan(0)
   })
 
-  it('ends every request with a line feed, so a last line without one still prints', async () => {
-    const out = await encodeText('Correo: a@b.pe', '00', '0')
-    expect([...out.slice(-2)]).toEqual([0x0a, 0x0d])
+  it.each([
+    { text: 'TOTAL: S/ 10.5', feeds: 1 },
+    { text: 'TOTAL: S/ 10.5\n', feeds: 1 },
+    { text: 'HASH: \n\n', feeds: 2 },
+  ])('a sized text "$text" ends in $feeds line feed(s), then size and alignment are normal again', async ({ text, feeds }) => {
+    const out = await encodeText(text, '20', '2')
+    expect([...out].filter(b => b === 0x0a)).toHaveLength(feeds)
+    const at = indexOf(out, ascii(text.trimEnd()))
+    expect(at).toBeGreaterThan(0)
+    expect(indexOf(out.slice(at), bytes(0x1d, 0x21, 0x00))).toBeGreaterThan(0)
+    expect(out[out.length - 1]).not.toBe(0x0a)
+  })
+
+  it('prints plain text as given, normal size and left aligned', async () => {
+    const out = await encodePlainText('PAGOS\n')
+    expect(indexOf(out, DOUBLE_HEIGHT)).toBe(-1)
+    expect(indexOf(out, concat([bytes(0x1b, 0x74, 0x02), ascii('PAGOS'), bytes(0x0a)]))).toBeGreaterThan(0)
+    expect([...out].filter(b => b === 0x0a)).toHaveLength(1)
   })
 
   it('keeps the line breaks of the text', async () => {
@@ -78,6 +94,40 @@ describe('ESC/POS encoding', () => {
     expect(at).toBeGreaterThan(0)
     const blanks = [...out.slice(0, at)].reverse().findIndex(b => b !== 0x20)
     expect(blanks).toBe(before)
+  })
+})
+
+/** The raster block's size in dots: GS v 0, mode, width in bytes and height in dots (both low byte first). */
+function rasterSize(out: Uint8Array): { width: number; height: number } | null {
+  const at = indexOf(out, bytes(0x1d, 0x76, 0x30))
+  if (at < 0) return null
+  return { width: (out[at + 4] + out[at + 5] * 256) * 8, height: out[at + 6] + out[at + 7] * 256 }
+}
+
+const blank = (width: number, height: number): RgbaImage => ({ width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) })
+
+describe('images', () => {
+  it.each([
+    { width: 124, height: 124, fitted: { width: 120, height: 120 } },
+    { width: 50, height: 30, fitted: { width: 48, height: 32 } },
+    { width: 1000, height: 500, fitted: { width: 384, height: 192 } },
+    { width: 3, height: 3, fitted: { width: 8, height: 8 } },
+  ])('a $width×$height image prints at $fitted.width×$fitted.height dots', async ({ width, height, fitted }) => {
+    expect(fitToPaper(width, height)).toEqual(fitted)
+    expect(rasterSize(await encodeRaster(blank(width, height), '1'))).toEqual(fitted)
+  })
+
+  it.each([
+    { name: 'a PNG', text: 'iVBORw0KGgoAAAANSUhEUg==', type: 'image/png' },
+    { name: 'a PNG with its data: prefix', text: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==', type: 'image/png' },
+    { name: 'a JPEG', text: '/9j/4AAQSkZJRg==', type: 'image/jpeg' },
+    { name: 'text', text: btoa('hola mundo'), type: null },
+    { name: 'not base64', text: 'no es una imagen!', type: null },
+    { name: 'an empty text', text: '', type: null },
+    { name: 'a GIF', text: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', type: null },
+  ])('$name is read as $type', ({ text, type }) => {
+    const read = readBase64Image(text)
+    expect(read.ok ? read.type : null).toBe(type)
   })
 })
 
@@ -194,6 +244,67 @@ describe('Web Bluetooth printer', () => {
     expect(a.writes).toHaveLength(4)
   })
 
+  it('prints requests handed over at once whole and in their order, one after the other', async () => {
+    const a = fakePrinter('MTP-II', { writeMs: 2 })
+    const image = blank(100, 100)
+    const printer = createWebBluetoothPrinter(
+      { getDevices: async () => [a.device], requestDevice: vi.fn() },
+      { pacing: noPause, decodeImage: async () => image },
+    )
+    await printer.connect('MTP-II')
+    const outcomes = await Promise.all([
+      printer.printText('EMPRESA \n', '20', '1'),
+      printer.printPlainText('PAGOS\n'),
+      printer.printImage('data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==', '1'),
+      printer.printText('Contado - 10.5', '1', '0'),
+    ])
+    expect(outcomes).toEqual([1, 2, 3, 4].map(() => ({ ok: true, value: true })))
+    expect(concat(a.writes)).toEqual(
+      concat([
+        await encodeText('EMPRESA \n', '20', '1'),
+        await encodePlainText('PAGOS\n'),
+        await encodeRaster(image, '1'),
+        await encodeText('Contado - 10.5', '1', '0'),
+      ]),
+    )
+  })
+
+  it('a request waiting its turn gets its own 10 s from when its turn comes', async () => {
+    vi.useFakeTimers()
+    const a = fakePrinter('MTP-II', { writeMs: 1_000 })
+    const printer = createWebBluetoothPrinter({ getDevices: async () => [a.device], requestDevice: vi.fn() }, { pacing: noPause })
+    await printer.connect('MTP-II')
+    const text = 'x'.repeat(100)
+    const chunks = (await encodeText(text, '0', '0')).length / 20
+    const outcomes: unknown[] = []
+    void printer.printText(text, '0', '0').then(r => outcomes.push(r))
+    void printer.printText(text, '0', '0').then(r => outcomes.push(r))
+    await vi.advanceTimersByTimeAsync(Math.ceil(chunks) * 2 * 1_000 + 100)
+    expect(outcomes).toEqual([
+      { ok: true, value: true },
+      { ok: true, value: true },
+    ])
+  })
+
+  it.each([
+    { name: 'text that is no image', base64: btoa('hola'), decode: async () => blank(8, 8) },
+    {
+      name: 'a PNG the decoder cannot read',
+      base64: 'iVBORw0KGgoAAAANSUhEUg==',
+      decode: async () => {
+        throw new Error('InvalidStateError')
+      },
+    },
+    { name: 'an image without size', base64: 'iVBORw0KGgoAAAANSUhEUg==', decode: async () => blank(0, 0) },
+  ])('$name fails with its own text and writes nothing', async ({ base64, decode }) => {
+    const a = fakePrinter('MTP-II')
+    const printer = createWebBluetoothPrinter({ getDevices: async () => [a.device], requestDevice: vi.fn() }, { pacing: noPause, decodeImage: decode })
+    await printer.connect('MTP-II')
+    expect(await printer.printImage(base64, '1')).toEqual({ ok: false, message: BAD_IMAGE_TEXT })
+    expect(a.writes).toHaveLength(0)
+    expect(await printer.printPlainText('sigue\n')).toEqual({ ok: true, value: true })
+  })
+
   it('refuses to connect to a printer it does not know, and so to print', async () => {
     const a = fakePrinter('MTP-II')
     const printer = createWebBluetoothPrinter({ getDevices: async () => [a.device], requestDevice: vi.fn() })
@@ -231,11 +342,14 @@ describe('a browser without Web Bluetooth', () => {
     const printer = createBrowserPrinter()
     vi.unstubAllGlobals()
     const fail = { ok: false, message: UNAVAILABLE }
-    expect([await printer.list(), await printer.connect('MTP-II'), await printer.isConnected(), await printer.printText('x', '00', '1')]).toEqual([
-      fail,
-      fail,
-      fail,
-      fail,
-    ])
+    const answers = [
+      await printer.list(),
+      await printer.connect('MTP-II'),
+      await printer.isConnected(),
+      await printer.printText('x', '00', '1'),
+      await printer.printPlainText('x'),
+      await printer.printImage('iVBORw0KGgo=', '1'),
+    ]
+    expect(answers).toEqual(answers.map(() => fail))
   })
 })

@@ -6,7 +6,7 @@ export const UNAVAILABLE = 'Este navegador no permite conectar impresoras Blueto
 /** The printer where the browser has no Web Bluetooth: every request says so. */
 export function createUnavailablePrinter(): PrinterBridge {
   const fail = async () => bridgeError<never>(UNAVAILABLE)
-  return { available: false, list: fail, connect: fail, disconnect: fail, isConnected: fail, printText: fail }
+  return { available: false, list: fail, connect: fail, disconnect: fail, isConnected: fail, printText: fail, printPlainText: fail, printImage: fail }
 }
 
 /** The Web Bluetooth printer, whose code loads with its first request. */
@@ -33,5 +33,7 @@ export function createBrowserPrinter(): PrinterBridge {
     disconnect: async name => (await printer())?.disconnect(name) ?? notLoaded,
     isConnected: async () => (await printer())?.isConnected() ?? notLoaded,
     printText: async (text, size, align) => (await printer())?.printText(text, size, align) ?? notLoaded,
+    printPlainText: async text => (await printer())?.printPlainText(text) ?? notLoaded,
+    printImage: async (base64, align) => (await printer())?.printImage(base64, align) ?? notLoaded,
   }
 }

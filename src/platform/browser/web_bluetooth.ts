@@ -1,7 +1,20 @@
 // Bluetooth LE receipt printers that speak ESC/POS, through the browser's Web Bluetooth.
 import type { BridgeResult, PrinterBridge, PrinterListOptions } from '../types'
 import { bridgeError, bridgeOk } from '../types'
-import { DEFAULT_COLUMNS, DEFAULT_PACING, encodeText, writeChunked, type PacedWrite, type WritableCharacteristic } from './escpos'
+import {
+  DEFAULT_COLUMNS,
+  DEFAULT_PACING,
+  DEFAULT_PAPER_DOTS,
+  decodeWithCanvas,
+  encodePlainText,
+  encodeRaster,
+  encodeText,
+  readBase64Image,
+  writeChunked,
+  type PacedWrite,
+  type RgbaImage,
+  type WritableCharacteristic,
+} from './escpos'
 
 // The few members of Web Bluetooth this printer uses (the DOM library does not declare them).
 export interface GattCharacteristicLike extends WritableCharacteristic {
@@ -48,12 +61,20 @@ export const PRINTER_SERVICES: (number | string)[] = [
 
 export const PRINT_TIMEOUT_MS = 10_000
 export const PRINT_TIMEOUT_TEXT = 'La impresión no terminó en 10 segundos; revise que la impresora esté encendida y cerca.'
+export const BAD_IMAGE_TEXT = 'La imagen del QR no es válida.'
 
 export interface WebBluetoothPrinterOptions {
   columns?: number
   pacing?: PacedWrite
   timeoutMs?: number
+  /** Dots across the paper; an image is scaled to fit them. */
+  paperDots?: number
+  /** Turns PNG or JPEG bytes into pixels (the browser's decoder by default). */
+  decodeImage?: (bytes: Uint8Array, type: string) => Promise<RgbaImage>
 }
+
+/** A failure whose text is shown as it stands, without the general "No se pudo imprimir" before it. */
+class PrintRefusal extends Error {}
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : String(e))
 
@@ -61,6 +82,10 @@ export function createWebBluetoothPrinter(bluetooth: BluetoothLike, o: WebBlueto
   const columns = o.columns ?? DEFAULT_COLUMNS
   const pacing = o.pacing ?? DEFAULT_PACING
   const timeoutMs = o.timeoutMs ?? PRINT_TIMEOUT_MS
+  const paperDots = o.paperDots ?? DEFAULT_PAPER_DOTS
+  const decodeImage = o.decodeImage ?? decodeWithCanvas
+  /** The one write queue: each request starts writing once the one before has ended, so none interleave. */
+  let queue: Promise<unknown> = Promise.resolve()
   /** Devices chosen in this run, for browsers that cannot list the permitted ones again. */
   const chosen = new Map<string, BluetoothDeviceLike>()
   let current: { device: BluetoothDeviceLike; channel: GattCharacteristicLike } | null = null
@@ -126,7 +151,17 @@ export function createWebBluetoothPrinter(bluetooth: BluetoothLike, o: WebBlueto
     return bridgeOk(current?.device.gatt?.connected === true)
   }
 
-  async function printText(text: string, size: string, align: string): Promise<BridgeResult<boolean>> {
+  /**
+   * Queues one request: its bytes are made and written after every request handed over before it
+   * has ended, and it fails when it has not ended within the time limit counted from its turn.
+   */
+  function enqueue(encode: () => Promise<Uint8Array>): Promise<BridgeResult<boolean>> {
+    const turn = queue.then(() => run(encode))
+    queue = turn.catch(() => undefined)
+    return turn
+  }
+
+  async function run(encode: () => Promise<Uint8Array>): Promise<BridgeResult<boolean>> {
     const target = current
     if (!target || target.device.gatt?.connected !== true) return bridgeError('La impresora no está conectada.')
     let timedOut = false
@@ -139,11 +174,11 @@ export function createWebBluetoothPrinter(bluetooth: BluetoothLike, o: WebBlueto
     })
     const work = (async (): Promise<BridgeResult<boolean>> => {
       try {
-        const bytes = await encodeText(text, size, align, columns)
+        const bytes = await encode()
         await writeChunked(target.channel, bytes, { ...pacing, isCancelled: () => timedOut })
         return bridgeOk(true)
       } catch (e) {
-        return bridgeError(`No se pudo imprimir: ${reason(e)}`)
+        return bridgeError(e instanceof PrintRefusal ? e.message : `No se pudo imprimir: ${reason(e)}`)
       }
     })()
     try {
@@ -153,5 +188,24 @@ export function createWebBluetoothPrinter(bluetooth: BluetoothLike, o: WebBlueto
     }
   }
 
-  return { available: true, list, connect, disconnect, isConnected, printText }
+  const printText = (text: string, size: string, align: string) => enqueue(() => encodeText(text, size, align, columns))
+
+  const printPlainText = (text: string) => enqueue(() => encodePlainText(text, columns))
+
+  function printImage(base64: string, align: string): Promise<BridgeResult<boolean>> {
+    return enqueue(async () => {
+      const read = readBase64Image(base64)
+      if (!read.ok) throw new PrintRefusal(BAD_IMAGE_TEXT)
+      let image: RgbaImage
+      try {
+        image = await decodeImage(read.bytes, read.type)
+      } catch {
+        throw new PrintRefusal(BAD_IMAGE_TEXT)
+      }
+      if (!(image.width > 0 && image.height > 0)) throw new PrintRefusal(BAD_IMAGE_TEXT)
+      return encodeRaster(image, align, columns, paperDots)
+    })
+  }
+
+  return { available: true, list, connect, disconnect, isConnected, printText, printPlainText, printImage }
 }

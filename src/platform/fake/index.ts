@@ -4,8 +4,20 @@ import { createFakeFileFamily, type FilesScript } from './files'
 import { UNAVAILABLE } from '../browser/printer'
 import { createFakeScanner, type ScannerScript } from './scanner'
 
+/** What a print request asked for, as a ticket test compares it: the image by its length only. */
+export type PrintJournal = { op: 'printText' | 'printPlainText' | 'printImage'; text?: string; size?: string; align?: string; imageLength?: number }
+
 /** One recorded device request; the printer's also note when they started and answered (ms). */
-export type DeviceCall = { device: string; op: string; args: unknown[]; startedAt?: number; answeredAt?: number }
+export type DeviceCall = {
+  device: string
+  op: string
+  args: unknown[]
+  startedAt?: number
+  answeredAt?: number
+  /** Print requests: what was asked, and the outcome given. */
+  journal?: PrintJournal
+  outcome?: BridgeResult<unknown>
+}
 
 /** What a test scripts: an answer is `true`/a value for success, or `{ error: text }`. */
 export type Scripted<T> = T | { error: string }
@@ -17,6 +29,8 @@ export type DeviceScript = {
     disconnect?: Scripted<boolean>
     isConnected?: Scripted<boolean>
     print?: Scripted<boolean>
+    /** Only the print request with this position (1 for the first, counting all three kinds) fails, with this text. */
+    failPrintAt?: { n: number; error: string }
     /** Milliseconds every printer request waits before answering. */
     delayMs?: number
     /** A platform that can reach no printer: every request fails with the browser's message. */
@@ -42,13 +56,20 @@ const sleep = (ms: number) => new Promise(r => setTimeout(r, ms))
 
 export function createFakePrinter(script: DeviceScript['printer'] = {}, log: DeviceCall[] = []): PrinterBridge {
   let connected: string | null = null
-  async function call<T>(op: string, args: unknown[], result: () => BridgeResult<T>): Promise<BridgeResult<T>> {
-    const entry: DeviceCall = { device: 'printer', op, args, startedAt: performance.now() }
+  let prints = 0
+  async function call<T>(op: string, args: unknown[], result: () => BridgeResult<T>, journal?: PrintJournal): Promise<BridgeResult<T>> {
+    const entry: DeviceCall = { device: 'printer', op, args, startedAt: performance.now(), ...(journal ? { journal } : {}) }
     log.push(entry)
     if (script.delayMs) await sleep(script.delayMs)
     const r = result()
     entry.answeredAt = performance.now()
+    if (journal) entry.outcome = r
     return r
+  }
+  function print(journal: PrintJournal, args: unknown[]): Promise<BridgeResult<boolean>> {
+    const n = ++prints
+    const failAt = script.failPrintAt
+    return call(journal.op, args, () => (failAt && failAt.n === n ? bridgeError(failAt.error) : answer(script.print, true)), journal)
   }
   const unavailable = script.unavailable === true
   return {
@@ -68,7 +89,9 @@ export function createFakePrinter(script: DeviceScript['printer'] = {}, log: Dev
         return r
       }),
     isConnected: () => call('isConnected', [], () => answer(script.isConnected, connected !== null)),
-    printText: (text, size, align) => call('printText', [text, size, align], () => answer(script.print, true)),
+    printText: (text, size, align) => print({ op: 'printText', text, size, align }, [text, size, align]),
+    printPlainText: text => print({ op: 'printPlainText', text }, [text]),
+    printImage: (base64, align) => print({ op: 'printImage', align, imageLength: String(base64 ?? '').length }, [base64, align]),
   }
 }
 

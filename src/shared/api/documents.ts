@@ -65,3 +65,17 @@ export async function getDocumentTypes(): Promise<DocumentTypeRow[]> {
   const { data } = await api.get<DocumentTypeRow[]>('/documents/table/document_types')
   return list(data)
 }
+
+/** The WhatsApp send of an issued document; keys in this order. */
+export interface SendWhatsappBody {
+  id: number | null
+  document_type_id: string | null
+  phone_number: string
+  format: string | null
+}
+
+/** Asks the server to send the document to the phone; it answers `success` and `message`. */
+export async function sendDocumentToWhatsapp(body: SendWhatsappBody): Promise<{ success?: unknown; message?: unknown }> {
+  const { data } = await api.post<{ success?: unknown; message?: unknown }>('/documents/send-document-to-whatsapp', body)
+  return data
+}
