@@ -2,6 +2,7 @@
 // app's wire records; the stand-in's own rows add what it keeps beside them.
 import type { CashDocument, CompanyRecord, MultiUser, PermissionKey } from '../src/shared/wire'
 import type { datos_del_cliente_o_receptor, sales_document } from '../src/shared/wire/document'
+import type { Establishment, guide_establishment } from '../src/shared/wire'
 
 export type {
   AppConfigurationRecord as AppConfiguration,
@@ -17,6 +18,9 @@ export type {
   PosDocumentType,
   StyleSettings,
 } from '../src/shared/wire'
+
+/** A shop of the company, with the fiscal address its dispatch guides name. */
+export interface ShopEstablishment extends Establishment, Omit<guide_establishment, 'id'> {}
 
 export interface Company extends CompanyRecord {
   ruc: string
@@ -104,6 +108,8 @@ interface GuideRecord {
   origin_address: string
   delivery_address: string
   items: Pick<DocumentLine, 'description' | 'unit_type_id' | 'quantity'>[]
+  /** The record as posted, for guides saved through the form. */
+  record?: Record<string, unknown>
 }
 
 /** A sender dispatch guide ("09"). */
@@ -159,10 +165,11 @@ export const noteNumber = (prefix: string, n: { id: number; series?: string; num
 export interface Purchase {
   id: number
   external_id: string
-  /** The supplier's document type code: "01" factura, "03" boleta. */
-  document_type_id: '01' | '03'
+  /** The supplier's document type code: "01" factura, "03" boleta, "02" receipt for fees. */
+  document_type_id: string
   series: string
-  number: number
+  /** As the supplier printed it; a purchase typed on the form keeps the typed text. */
+  number: number | string
   date_of_issue: string
   time_of_issue: string
   supplier_id: number
@@ -171,6 +178,9 @@ export interface Purchase {
   items: DocumentLine[]
   total: number
   links?: PrintLinks
+  date_of_due?: string
+  /** The record as posted, for purchases saved through the form. */
+  record?: Record<string, unknown>
 }
 
 /** A carrier dispatch guide ("31"): who sends, who receives, when it ships. */

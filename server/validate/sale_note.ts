@@ -54,7 +54,7 @@ const r2 = (n: number) => roundNumber(n, 2)
 const money = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : String(n))
 const PAID = ['10', '20', '30', '40']
 
-function checkLines(items: Json[], ctx: SaleNoteContext, out: Refusals) {
+export function checkLines(items: Json[], ctx: Pick<SaleNoteContext, 'isFree'>, out: Refusals) {
   if (items.length === 0) out.add('items', 'Debe agregar productos.')
   items.forEach((line, i) => {
     const path = `items.${i}`
@@ -72,7 +72,7 @@ function checkLines(items: Json[], ctx: SaleNoteContext, out: Refusals) {
   })
 }
 
-function checkTotals(note: Json, items: Json[], out: Refusals) {
+export function checkTotals(note: Json, items: Json[], out: Refusals) {
   const sum = (pick: (l: Json) => number) => r2(items.reduce((s, l) => s + pick(l), 0))
   const of = (codes: string[] | null, field: string) => (l: Json) => {
     const code = String(l.affectation_igv_type_id)

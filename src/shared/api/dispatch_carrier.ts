@@ -1,5 +1,11 @@
-// "/api/dispatch-carrier/...": Carrier dispatch guides.
+// "/api/dispatch-carrier/...": Carrier dispatch guides: their list and the save.
 import type { DocumentSearch } from '../wire/document_list_row'
+import type { guide_save_answer } from '../wire/dispatch'
+import { api } from './client'
 import { getDocumentList } from './document_lists'
 
 export const getDataCarrierDispatches = (search: DocumentSearch) => getDocumentList('/dispatch-carrier/records', search)
+
+export async function storeDispatchCarrier(body: Record<string, unknown>): Promise<guide_save_answer> {
+  return (await api.post<guide_save_answer>('/dispatch-carrier', body)).data
+}

@@ -6,8 +6,8 @@ export type IdentityDocumentTypeId = '0' | '1' | '4' | '6' | '7'
 export type PersonAddress = {
   id: number
   address: string
-  /** Department, province and district codes (ubigeo). */
-  location_id: [string, string, string]
+  /** Department, province and district codes (ubigeo); the server may hold fewer, or none. */
+  location_id: string[] | null
 }
 
 export type Person = {

@@ -1,0 +1,55 @@
+// What both dispatch guide saves share: the checks' context, the next number of a series, the
+// stored lines, and the answer of a saved guide.
+import { randomUUID } from 'node:crypto'
+import type { Db } from './db'
+import type { GuideContext } from './validate/guide'
+
+type Json = Record<string, unknown>
+
+export function guideContext(db: Db): GuideContext {
+  return {
+    series: db.series.rows,
+    person: id => (typeof id === 'number' ? db.persons.byId(id) : undefined),
+    establishmentCodes: new Set(db.establishments.rows.map(e => e.code).filter((c): c is string => typeof c === 'string')),
+  }
+}
+
+/** The next number of the series over the guides already stored. */
+export function nextGuideNumber(rows: readonly { series: string; number: number }[], series: string): number {
+  return rows.filter(r => r.series === series).reduce((m, r) => Math.max(m, r.number), 0) + 1
+}
+
+/** What the documents list and the printable keep of a guide's lines. */
+export function guideLines(items: unknown): { description: string; unit_type_id: string; quantity: number }[] {
+  return (Array.isArray(items) ? (items as Json[]) : []).map(l => {
+    const item = (l.item ?? {}) as { description?: unknown; unit_type_id?: unknown }
+    return {
+      description: typeof l.input_description === 'string' && l.input_description !== '' ? l.input_description : String(item.description ?? ''),
+      unit_type_id: typeof item.unit_type_id === 'string' ? item.unit_type_id : 'NIU',
+      quantity: Number(l.quantity ?? l.cantidad),
+    }
+  })
+}
+
+/** The stored part every guide starts from. */
+export function guideBase(rows: readonly { series: string; number: number }[], g: Json) {
+  const series = String(g.serie_documento)
+  return {
+    external_id: randomUUID(),
+    series,
+    number: nextGuideNumber(rows, series),
+    date_of_issue: String(g.fecha_de_emision),
+    date_of_shipping: String(g.fecha_de_traslado),
+    items: guideLines(g.items),
+    record: g,
+  }
+}
+
+export function guideAnswer(db: Db, code: '09' | '31', g: { id: number; external_id: string; series: string; number: number }) {
+  const number = `${g.series}-${g.number}`
+  return {
+    success: true,
+    message: `Se registró con éxito la guía ${number}.`,
+    data: { id: g.id, external_id: g.external_id, number, filename: `${db.records.company.ruc}-${code}-${number}` },
+  }
+}
