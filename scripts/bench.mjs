@@ -1,4 +1,5 @@
-// All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time, then the product list.
+// All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time, then the
+// product list, the sales report and the documents list.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { ensureChromium } from './chromium.mjs'
@@ -9,6 +10,7 @@ const steps = [
   [bin('tsx'), ['scripts/bench-load.ts']],
   [bin('tsx'), ['scripts/bench-catalog.ts']],
   [bin('tsx'), ['scripts/bench-report.ts']],
+  [bin('tsx'), ['scripts/bench-documents.ts']],
 ]
 const chromium = ensureChromium()
 for (const [cmd, args] of steps) {

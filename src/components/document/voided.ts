@@ -39,8 +39,7 @@ export function voidedTicket(answer: unknown): VoidedTicket | null {
   return filled(external_id) && filled(ticket) ? { external_id, ticket } : null
 }
 
-export const STATUS_FAILED =
-  'Ocurrió un error al consultar el ticket de la anulación, debe consultarlo desde la web para finalizar el proceso'
+export const STATUS_FAILED = 'Ocurrió un error al consultar el ticket de la anulación, debe consultarlo desde la web para finalizar el proceso'
 
 /** What the status answer says: its description when it succeeded, else the failure text. */
 export function statusText(answer: unknown): string {
