@@ -14,7 +14,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const ROWS = 2000
 
 function facturas(): IssuedDocument[] {
-  const [first] = createSeed().documents
+  const [first] = createSeed().tables.documents
   return Array.from({ length: ROWS }, (_, i) => {
     const day = String(1 + (i % 28)).padStart(2, '0')
     return { ...first, id: 1000 + i, number: 1000 + i, external_id: `bench-${i}`, customer_id: 2 + (i % 3), date_of_issue: `2025-02-${day}` }
@@ -51,7 +51,7 @@ const now = (page: Page) => page.evaluate(() => performance.now())
 
 async function main() {
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-  const app = buildServer({ testControl: true, staticDir: `${root}dist`, seed: { documents: facturas() } })
+  const app = buildServer({ testControl: true, staticDir: `${root}dist`, seed: { tables: { documents: facturas() } } })
   const origin = await app.listen({ port: 0, host: '127.0.0.1' })
   const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })

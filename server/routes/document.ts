@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { signedInUser } from '../auth'
 import type { Db } from '../db'
-import { emailRoute } from '../email'
+import { emailRoute, seriesNumber } from '../email'
 import { CASH_DESTINATION } from '../fixtures/payment_methods'
 import { ok } from '../reply'
 
@@ -30,6 +30,6 @@ export function documentRoutes(db: Db): FastifyPluginAsync {
       payment_destinations: paymentDestinations(db, request),
     }))
 
-    emailRoute(app, db, '/document/email', db.documents, 'el comprobante')
+    emailRoute(app, db, '/document/email', db.documents, { noun: 'el comprobante', numberOf: seriesNumber })
   }
 }

@@ -137,7 +137,9 @@ export type PromptParams = {
   /** Put into the field once the dialog opens, as its value (never as markup). */
   value?: string | null
   placeholder?: string
-  inputType?: 'text' | 'tel' | 'email'
+  inputType?: 'text' | 'tel'
+  /** The keyboard a phone shows, without the browser reshaping the text (an e-mail field would trim it). */
+  inputMode?: 'text' | 'tel' | 'email'
   cancelText: string
   okText: string
 }
@@ -153,10 +155,11 @@ export function showPrompt(params: PromptParams): Promise<string | null> {
         done(value)
       }
       const type = params.inputType ?? 'text'
+      const mode = params.inputMode ?? type
       const dialog = f7.dialog.create({
         title: params.title === undefined ? undefined : escapeHtml(params.title),
         text: toDialogHtml(params.text),
-        content: `<div class="dialog-input-field input"><input type="${type}" class="dialog-input" placeholder="${escapeHtml(params.placeholder ?? '')}"></div>`,
+        content: `<div class="dialog-input-field input"><input type="${type}" inputmode="${mode}" autocapitalize="off" class="dialog-input" placeholder="${escapeHtml(params.placeholder ?? '')}"></div>`,
         buttons: [
           { text: escapeHtml(params.cancelText), onClick: () => finish(null) },
           { text: escapeHtml(params.okText), strong: true, keyCodes: [13], onClick: () => finish(field()?.value ?? '') },

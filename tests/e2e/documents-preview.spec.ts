@@ -3,7 +3,7 @@ import { documentsScreen, previewSheet } from './screens/documents'
 import { createSeed } from '../../server/fixtures/seed'
 
 const seed = createSeed()
-const [factura, boleta] = seed.documents
+const [factura, boleta] = seed.tables.documents
 const pdfLibrary = /\/assets\/pdf-[^/]*\.js$/
 
 test('a factura previews in the format stored before the list opened, drawn in the app; pdf.js loads only then', async ({ page, standIn }) => {
@@ -40,7 +40,7 @@ test('a sale note previews its ticket link, a purchase its A4 link', async ({ pa
   const list = documentsScreen(page)
   await list.open(standIn)
   const sheet = previewSheet(page)
-  const note = seed.saleNotes[0]
+  const note = seed.tables.saleNotes[0]
   await list.tab('Nota')
   await list.action('NV01-7', 'Vista previa').click()
   await expect(sheet.pages).toHaveCount(1)
@@ -49,7 +49,7 @@ test('a sale note previews its ticket link, a purchase its A4 link', async ({ pa
   await list.tab('Compras')
   await list.action('F001-1520', 'Vista previa').click()
   await expect(sheet.pages).toHaveCount(1)
-  expect(await sheet.shownUrl()).toBe(`${standIn.origin}/purchases/print/${seed.purchases[0].external_id}/a4`)
+  expect(await sheet.shownUrl()).toBe(`${standIn.origin}/purchases/print/${seed.tables.purchases[0].external_id}/a4`)
 })
 
 test('a PDF that cannot be read says why, and the close control stays usable while loading', async ({ page, standIn }) => {
@@ -78,7 +78,7 @@ test('A still loading when B opens: only B shows', async ({ page, standIn }) => 
   await expect(sheet.loading).toBeVisible()
   await sheet.close()
   await list.action('B001-42', 'Vista previa').click()
-  const b = seed.documents.find(d => d.series === 'B001' && d.number === 42)!
+  const b = seed.tables.documents.find(d => d.series === 'B001' && d.number === 42)!
   await expect(sheet.pages).toHaveCount(1)
   expect(await sheet.shownUrl()).toBe(`${standIn.origin}/print/document/${b.external_id}/ticket`)
   await page.waitForTimeout(2000)

@@ -3,7 +3,7 @@ import { dialogTexts } from './screens/services'
 import { documentsScreen, voidedSheet } from './screens/documents'
 import { createSeed } from '../../server/fixtures/seed'
 
-const factura = createSeed().documents[0]
+const factura = createSeed().tables.documents[0]
 const T = 'Ocurrió un error al consultar el ticket de la anulación, debe consultarlo desde la web para finalizar el proceso'
 const facturaLoads = async (standIn: import('./fixtures').StandIn) =>
   (await standIn.log('/api/documents/records')).filter(r => r.query.startsWith('document_type_id=01&')).length

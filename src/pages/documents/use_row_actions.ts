@@ -91,7 +91,7 @@ export function useRowActions(o: {
     const typed = await showPrompt({
       text: 'Ingresa el Email',
       value: text(row[tab.email.address]),
-      inputType: 'email',
+      inputMode: 'email',
       cancelText: 'Cancelar',
       okText: 'Enviar',
     })

@@ -107,7 +107,7 @@ describe('the lists', () => {
 describe('voiding a factura', () => {
   const body = (o: { date?: string; external_id?: string; reason?: string } = {}) => ({
     fecha_de_emision_de_documentos: o.date ?? '2025-03-14',
-    documentos: [{ external_id: o.external_id ?? createSeed().documents[0].external_id, motivo_anulacion: o.reason ?? 'Error en el RUC' }],
+    documentos: [{ external_id: o.external_id ?? createSeed().tables.documents[0].external_id, motivo_anulacion: o.reason ?? 'Error en el RUC' }],
   })
 
   it('an accepted factura gets a ticket and goes to be voided; its status query voids it', async () => {
@@ -128,8 +128,11 @@ describe('voiding a factura', () => {
   it.each([
     ['another date', body({ date: '2025-03-15' })],
     ['a blank reason', body({ reason: '  ' })],
-    ['a boleta', body({ external_id: createSeed().documents[1].external_id })],
-    ['a factura not accepted', body({ external_id: createSeed().documents.find(d => d.state_type_id === '01')!.external_id, date: '2025-03-15' })],
+    ['a boleta', body({ external_id: createSeed().tables.documents[1].external_id })],
+    [
+      'a factura not accepted',
+      body({ external_id: createSeed().tables.documents.find(d => d.state_type_id === '01')!.external_id, date: '2025-03-15' }),
+    ],
     ['two documents', { ...body(), documentos: [...body().documentos, ...body().documentos] }],
   ])('%s is refused', async (_name, payload) => {
     const { post } = await signedIn()
@@ -162,5 +165,36 @@ describe('the validity check', () => {
   ])('%j answers %j', async (payload, answer) => {
     const { post } = await signedIn()
     expect((await post('/api/documents/validate-document', payload)).json()).toMatchObject(answer)
+  })
+})
+
+describe('e-mailing a listed document', () => {
+  it.each([
+    ['document', 25, 'F001-25', 'el comprobante'],
+    ['sale-note', 7, 'NV01-7', 'la nota de venta'],
+    ['order-note', 3, 'PD-3', 'el pedido'],
+    ['purchase', 2, 'E001-88', 'la compra'],
+    ['quotations', 5, 'COT-5', 'la cotización'],
+  ])('"/%s/email" sends record %i (%s) to the address and says so', async (word, id, subject, noun) => {
+    const { app, post } = await signedIn()
+    const res = await post(`/api/${word}/email`, { email: 'compras@santarosa.example', id })
+    expect(res.json()).toEqual({ success: true, message: `Se envió ${noun} ${subject} a compras@santarosa.example.` })
+    const outbox = (await app.inject({ url: '/__test/outbox' })).json()
+    expect(outbox).toMatchObject([{ channel: 'email', to: 'compras@santarosa.example', subject }])
+  })
+
+  it.each([
+    ['order-note', 3],
+    ['purchase', 2],
+    ['quotations', 5],
+  ])('"/%s/email" refuses an unknown id and a malformed address for record %i', async (word, id) => {
+    const { app, post } = await signedIn()
+    const unknown = await post(`/api/${word}/email`, { email: 'a@b.pe', id: 999 })
+    expect([unknown.statusCode, unknown.json().success]).toEqual([404, false])
+    expect((await post(`/api/${word}/email`, { email: 'a..b@x.pe', id })).json()).toEqual({
+      success: false,
+      message: 'El correo electrónico no es válido.',
+    })
+    expect((await app.inject({ url: '/__test/outbox' })).json()).toEqual([])
   })
 })
