@@ -5,7 +5,7 @@ import { validateEmail } from '../src/shared/email'
 import { done, failed, notFound } from './reply'
 
 /** A record's number as its printed form shows it ("F001-25", "PD-3"). */
-export const seriesNumber = (r: { series: string; number: number }): string => `${r.series}-${r.number}`
+export const seriesNumber = (r: { series: string; number: number | string }): string => `${r.series}-${r.number}`
 
 /** POST `path` with `{ email, id }`: the record of `table` with that id goes to the address. */
 export function emailRoute<T extends { id: number }>(
