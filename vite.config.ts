@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { pdfjsAssets } from './scripts/pdfjs-assets.ts'
 
 // Libraries that only one screen needs are cached when that screen first loads them, not at install.
 const ON_DEMAND = /(pdf|chart|zxing|barcode|qr-scanner|\.wasm$)/i
@@ -9,6 +10,7 @@ const ON_DEMAND = /(pdf|chart|zxing|barcode|qr-scanner|\.wasm$)/i
 export default defineConfig({
   plugins: [
     vue(),
+    pdfjsAssets(),
     VitePWA({
       // The app registers the worker itself (src/shared/app_update.ts) once the first screen is up.
       injectRegister: false,

@@ -1,5 +1,5 @@
-// All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time, the product list,
-// the sales report and the product picker's search.
+// All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time, then the
+// product list, the sales report, the documents list and the product picker's search.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { ensureChromium } from './chromium.mjs'
@@ -10,6 +10,7 @@ const steps = [
   [bin('tsx'), ['scripts/bench-load.ts']],
   [bin('tsx'), ['scripts/bench-catalog.ts']],
   [bin('tsx'), ['scripts/bench-report.ts']],
+  [bin('tsx'), ['scripts/bench-documents.ts']],
   [bin('tsx'), ['scripts/bench-pickers.ts', '--no-build']],
 ]
 const chromium = ensureChromium()

@@ -21,9 +21,11 @@ import { itemRoutes } from './routes/item'
 import { itemsRoutes, tempImageRoutes } from './routes/items'
 import { loginRoutes } from './routes/login'
 import { multiUsersRoutes } from './routes/multi-users'
+import { orderNoteRoutes } from './routes/order-note'
 import { orderNotesLinks, orderNotesRoutes } from './routes/order-notes'
 import { personRoutes } from './routes/person'
 import { personsRoutes } from './routes/persons'
+import { purchaseRoutes } from './routes/purchase'
 import { purchasesLinks, purchasesRoutes } from './routes/purchases'
 import { quotationsLinks, quotationsRoutes } from './routes/quotations'
 import { saleNoteLinks, saleNoteRoutes } from './routes/sale-note'
@@ -51,8 +53,10 @@ const ROUTES: { api?: Routes; links?: Routes }[] = [
   { api: documentPrintPdfRoutes },
   { api: saleNoteRoutes, links: saleNoteLinks },
   { api: orderNotesRoutes, links: orderNotesLinks },
+  { api: orderNoteRoutes },
   { api: quotationsRoutes, links: quotationsLinks },
   { api: purchasesRoutes, links: purchasesLinks },
+  { api: purchaseRoutes },
   { api: dispatchesRoutes, links: dispatchesLinks },
   { api: dispatchCarrierRoutes },
   { api: voidedRoutes },

@@ -4,21 +4,24 @@ import type { Db, Table } from './db'
 import { validateEmail } from '../src/shared/email'
 import { done, failed, notFound } from './reply'
 
+/** A record's number as its printed form shows it ("F001-25", "PD-3"). */
+export const seriesNumber = (r: { series: string; number: number | string }): string => `${r.series}-${r.number}`
+
 /** POST `path` with `{ email, id }`: the record of `table` with that id goes to the address. */
-export function emailRoute<T extends { id: number; series: string; number: number }>(
+export function emailRoute<T extends { id: number }>(
   app: FastifyInstance,
   db: Db,
   path: string,
   table: Table<T>,
-  noun: string,
+  o: { noun: string; numberOf: (record: T) => string },
 ): void {
   app.post<{ Body: unknown }>(path, async (request, reply) => {
     const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as { email?: unknown; id?: unknown }
     const record = typeof body.id === 'number' ? table.byId(body.id) : undefined
-    if (!record) return notFound(reply, `No se encontró ${noun}.`)
+    if (!record) return notFound(reply, `No se encontró ${o.noun}.`)
     if (typeof body.email !== 'string' || !validateEmail(body.email)) return failed('El correo electrónico no es válido.')
-    const number = `${record.series}-${record.number}`
+    const number = o.numberOf(record)
     db.outbox.push({ channel: 'email', to: body.email, subject: number, attachments: [`${db.records.company.ruc}-${number}.pdf`] })
-    return done(`Se envió ${noun} ${number} a ${body.email}.`)
+    return done(`Se envió ${o.noun} ${number} a ${body.email}.`)
   })
 }

@@ -32,7 +32,10 @@ const pos = (load: () => Promise<unknown>) => lazy(() => import('./pages/pos/pos
 export const routes: Router.RouteParameters[] = [
   { path: '/', component: HomePage },
   { path: '/panel-right/', component: PanelRight },
-  { path: '/documents/', ...lazy(() => import('./pages/documents/DocumentsPage.vue')) },
+  {
+    path: '/documents/',
+    ...lazy(() => import('./pages/documents/modules').then(m => m.loadDocumentsModules()).then(() => import('./pages/documents/DocumentsPage.vue'))),
+  },
   { path: '/form-document/:cod', ...lazy(() => import('./pages/invoices/FormDocument.vue')) },
   { path: '/cpe/', ...pending('Validador de comprobantes') },
   { path: '/login/', ...lazy(() => import('./pages/login/LoginPage.vue')) },

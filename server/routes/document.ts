@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { signedInUser } from '../auth'
 import type { Db } from '../db'
-import { emailRoute } from '../email'
+import { emailRoute, seriesNumber } from '../email'
 import { CASH_DESTINATION } from '../fixtures/payment_methods'
 import type { AffectationType, DocumentItem } from '../../src/shared/wire'
 import { builtInAffectationTypes } from '../../src/components/document/affectation_types'
@@ -83,7 +83,7 @@ export function documentRoutes(db: Db): FastifyPluginAsync {
       payment_destinations: paymentDestinations(db, request),
     }))
 
-    emailRoute(app, db, '/document/email', db.documents, 'el comprobante')
+    emailRoute(app, db, '/document/email', db.documents, { noun: 'el comprobante', numberOf: seriesNumber })
     app.get<{ Querystring: { input?: string; document_type_id?: string } }>('/document/search-customers', async request => {
       const wanted = fold(String(request.query.input ?? ''))
       const rucOnly = request.query.document_type_id === '01'

@@ -1,15 +1,19 @@
-// Quotations: their tables, their save, their list, and their PDF link under the root (without the token).
+// Quotations: their tables, their save, their list, their e-mail, and their PDF link under the root
+// (without the token).
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
 import { listRoute, rowSources } from '../document_rows'
+import { emailRoute } from '../email'
 import { seriesOf, storeNote } from '../notes'
 import { pdfLinkRoutes } from '../print_links'
+import { noteNumber } from '../types'
 
 export function quotationsRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     listRoute(app, db, '/quotations/list', rowSources.quotations)
     app.get('/quotations/tables', async () => ({ series: seriesOf(db, 'U5') }))
     app.post<{ Body: unknown }>('/quotations', async (request, reply) => storeNote(db, 'quotations', 'quotation', request, reply))
+    emailRoute(app, db, '/quotations/email', db.quotations, { noun: 'la cotización', numberOf: q => noteNumber('COT', q) })
   }
 }
 

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import { listRoute, rowSources } from '../document_rows'
-import { emailRoute } from '../email'
+import { emailRoute, seriesNumber } from '../email'
 import { seriesOf, storeNote } from '../notes'
 import { pdfLinkRoutes } from '../print_links'
 import { refused, serverOrigin } from '../reply'
@@ -81,6 +81,6 @@ export function saleNoteRoutes(db: Db): FastifyPluginAsync {
       isFormSaleNote(request.body) ? storeNote(db, 'saleNotes', 'saleNoteForm', request, reply) : storePointOfSaleNote(db, request, reply),
     )
 
-    emailRoute(app, db, '/sale-note/email', db.saleNotes, 'la nota de venta')
+    emailRoute(app, db, '/sale-note/email', db.saleNotes, { noun: 'la nota de venta', numberOf: seriesNumber })
   }
 }

@@ -74,22 +74,6 @@ export function toolkitAlert(message: unknown, title: string): Promise<void> {
   return new Promise(done => dialogsReady(() => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done()), message, done))
 }
 
-/** The toolkit's prompt; resolves with the typed text, or null when it was cancelled. */
-export function showPrompt(text: string, title = ''): Promise<string | null> {
-  return new Promise(done =>
-    dialogsReady(
-      () =>
-        void f7.dialog.prompt(
-          toDialogHtml(text),
-          escapeHtml(title),
-          value => done(value),
-          () => done(null),
-          '',
-        ),
-    ),
-  )
-}
-
 /** The platform's plain alert, without a title. */
 export function plainAlert(message: string): void {
   window.alert(message)
@@ -145,4 +129,51 @@ export function generalSuccessNotification(message: unknown, title = 'Notificaci
 
 export function generalErrorNotification(message: unknown, close_timeout = 2000, title = 'Notificación') {
   return showGeneralNotification({ icon: icon('highlight_off', 'red'), title, subtitle: String(message ?? ''), closeTimeout: close_timeout })
+}
+
+export type PromptParams = {
+  title?: string
+  text: string
+  /** Put into the field once the dialog opens, as its value (never as markup). */
+  value?: string | null
+  placeholder?: string
+  inputType?: 'text' | 'tel'
+  /** The keyboard a phone shows, without the browser reshaping the text (an e-mail field would trim it). */
+  inputMode?: 'text' | 'tel' | 'email'
+  cancelText: string
+  okText: string
+}
+
+/** A dialog with one field: resolves with the field's text on the confirm button, null otherwise. */
+export function showPrompt(params: PromptParams): Promise<string | null> {
+  return new Promise(done =>
+    dialogsReady(() => {
+      let answered = false
+      const finish = (value: string | null) => {
+        if (answered) return
+        answered = true
+        done(value)
+      }
+      const type = params.inputType ?? 'text'
+      const mode = params.inputMode ?? type
+      const dialog = f7.dialog.create({
+        title: params.title === undefined ? undefined : escapeHtml(params.title),
+        text: toDialogHtml(params.text),
+        content: `<div class="dialog-input-field input"><input type="${type}" inputmode="${mode}" autocapitalize="off" class="dialog-input" placeholder="${escapeHtml(params.placeholder ?? '')}"></div>`,
+        buttons: [
+          { text: escapeHtml(params.cancelText), onClick: () => finish(null) },
+          { text: escapeHtml(params.okText), strong: true, keyCodes: [13], onClick: () => finish(field()?.value ?? '') },
+        ],
+        on: {
+          open: () => {
+            const input = field()
+            if (input) input.value = params.value ?? ''
+          },
+          closed: () => finish(null),
+        },
+      })
+      const field = () => dialog.$el?.[0]?.querySelector<HTMLInputElement>('input.dialog-input') ?? null
+      dialog.open()
+    }),
+  )
 }

@@ -1,5 +1,6 @@
 // The point of sale's WhatsApp rules: the phone check and the click-to-chat address of a sale's
-// message. (The documents list keeps its own address rule, with its message prefix already encoded.)
+// message. (The documents list takes the phone check and keeps its own address rule, with its message
+// prefix already encoded.)
 import { pathSegment } from './addresses'
 import { encodeStrict } from './query'
 

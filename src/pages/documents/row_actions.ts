@@ -1,6 +1,7 @@
 // Pure pieces of a documents-list row: its badge colour, currency mark, action buttons, the
 // WhatsApp address and the e-mail address test.
 import { encodeStrict } from '../../shared/query'
+import { checkWhatsappPhone } from '../../shared/whatsapp'
 import type { DocumentListRow } from '../../shared/wire/document_list_row'
 import type { DocumentTab } from './tabs'
 
@@ -66,9 +67,9 @@ export type WhatsappAddress = { ok: true; address: string } | { ok: false }
  * link, which goes strictly encoded as one value so that "&", "#", "?" and "+" reach the chat.
  */
 export function whatsappAddress(host: string, typed: string, link: string): WhatsappAddress {
-  const phone = typed.replace(/\s+/g, '')
-  if (!/^\d{9}$/.test(phone)) return { ok: false }
-  return { ok: true, address: `${host.replace(/\/+$/, '')}/51${phone}/?text=${WHATSAPP_PREFIX}${encodeStrict(link)}` }
+  const checked = checkWhatsappPhone(typed)
+  if (!checked.ok) return { ok: false }
+  return { ok: true, address: `${host.replace(/\/+$/, '')}/51${checked.phone}/?text=${WHATSAPP_PREFIX}${encodeStrict(link)}` }
 }
 
 export { validateEmail } from '../../shared/email'

@@ -154,7 +154,7 @@ export function useSaleIssue(payment: Payment, o: { landscapeMode: boolean; rout
     if (!answer) return
     form_email.email = ''
     form_email.id = answer.data.id
-    const typed = await showPrompt('Ingresa el Email', '')
+    const typed = await showPrompt({ text: 'Ingresa el Email', cancelText: 'Cancel', okText: 'OK' })
     if (typed === null) return showDialogOptions()
     form_email.email = typed
     if (typed === '') plainAlert('Ingrese Email.')

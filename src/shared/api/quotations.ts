@@ -1,7 +1,9 @@
 // "/api/quotations/...": Quotations.
+import type { ApiResponse } from '../wire'
 import type { DocumentSearch } from '../wire/document_list_row'
 import type { series } from '../functions'
 import type { note_save_answer, quotation_record, note_tables } from '../wire/other_documents'
+import type { FormEmail } from '../wire/sale_form'
 import { api } from './client'
 import { getDocumentList } from './document_lists'
 
@@ -15,4 +17,9 @@ export async function getQuotationTables(): Promise<series[]> {
 export async function storeQuotation(body: quotation_record): Promise<note_save_answer> {
   const { data } = await api.post<note_save_answer>('/quotations', body)
   return data
+}
+
+/** Sends a quotation to an e-mail address. */
+export function sendQuotationEmail(body: FormEmail) {
+  return api.post<ApiResponse>('/quotations/email', body)
 }

@@ -21,7 +21,7 @@ export function documentsScreen(page: Page) {
     async open(standIn: StandIn, keys: Record<string, string> = {}) {
       await startSignedIn(page, standIn, keys)
       await page.goto('/')
-      await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/)
+      await expect(page).toHaveURL(/#!\/(list-items-sale|landscape-pos)\/$/, { timeout: 15_000 })
       await navigateMain(page, '/documents/')
       await expect(root).toBeVisible()
     },
@@ -54,6 +54,52 @@ export function documentsScreen(page: Page) {
     },
     badge(number: string): Locator {
       return row(number).locator('.badge')
+    },
+  }
+}
+
+/** The voiding sheet of a factura. */
+export function voidedSheet(page: Page) {
+  const root = page.locator('.voided-sheet.modal-in')
+  return {
+    root,
+    heading: root.locator('.sheet-title'),
+    reason: root.getByLabel('Motivo de anulación'),
+    async submit() {
+      await root.getByRole('button', { name: 'Anular', exact: true }).click()
+    },
+    async close() {
+      await root.getByRole('button', { name: 'Cerrar' }).click()
+      await expect(page.locator('.voided-sheet.modal-in')).toHaveCount(0)
+    },
+  }
+}
+
+/** The PDF preview sheet. */
+export function previewSheet(page: Page) {
+  const root = page.locator('.preview-sheet.modal-in')
+  return {
+    root,
+    pages: root.locator('canvas.pdf-page'),
+    message: root.getByRole('status'),
+    loading: root.locator('.preview-loading'),
+    shownUrl: () => root.locator('.preview-pages').getAttribute('data-url'),
+    async close() {
+      await root.getByRole('button', { name: 'Cerrar' }).click()
+      await expect(page.locator('.preview-sheet.modal-in')).toHaveCount(0)
+    },
+  }
+}
+
+/** The open dialog's field, and its buttons by text. */
+export function promptDialog(page: Page) {
+  const root = page.locator('.dialog.modal-in')
+  return {
+    root,
+    field: root.locator('input.dialog-input'),
+    async answer(text: string | null, button: string) {
+      if (text !== null) await root.locator('input.dialog-input').fill(text)
+      await root.locator('.dialog-button', { hasText: button }).click()
     },
   }
 }

@@ -103,3 +103,98 @@ describe('the lists', () => {
     })
   })
 })
+
+describe('voiding a factura', () => {
+  const body = (o: { date?: string; external_id?: string; reason?: string } = {}) => ({
+    fecha_de_emision_de_documentos: o.date ?? '2025-03-14',
+    documentos: [{ external_id: o.external_id ?? createSeed().tables.documents[0].external_id, motivo_anulacion: o.reason ?? 'Error en el RUC' }],
+  })
+
+  it('an accepted factura gets a ticket and goes to be voided; its status query voids it', async () => {
+    const { post, get } = await signedIn()
+    const voided = (await post('/api/voided', body())).json()
+    expect(voided).toEqual({ success: true, data: { external_id: expect.any(String), ticket: 'RA-20250314-1' } })
+    const state = async () => (await get('/api/documents/records?document_type_id=01&input=F001-25&type=invoices')).data[0].state_type_description
+    expect(await state()).toBe('Por anular')
+    expect((await post('/api/voided/status', { external_id: 'otro', ticket: voided.data.ticket })).json()).toMatchObject({ success: false })
+    expect((await post('/api/voided/status', voided.data)).json()).toEqual({
+      success: true,
+      response: { description: 'La Comunicación de baja RA-20250314-1 ha sido aceptada' },
+    })
+    expect(await state()).toBe('Anulado')
+    expect((await post('/api/voided', body())).json()).toMatchObject({ success: false })
+  })
+
+  it.each([
+    ['another date', body({ date: '2025-03-15' })],
+    ['a blank reason', body({ reason: '  ' })],
+    ['a boleta', body({ external_id: createSeed().tables.documents[1].external_id })],
+    [
+      'a factura not accepted',
+      body({ external_id: createSeed().tables.documents.find(d => d.state_type_id === '01')!.external_id, date: '2025-03-15' }),
+    ],
+    ['two documents', { ...body(), documentos: [...body().documentos, ...body().documentos] }],
+  ])('%s is refused', async (_name, payload) => {
+    const { post } = await signedIn()
+    expect((await post('/api/voided', payload)).json()).toMatchObject({ success: false, message: expect.any(String) })
+  })
+})
+
+describe('the validity check', () => {
+  const qr = { document_type_id: '01', series: 'F001', number: '25', total: '101.50', date_of_issue: '2025-03-14' }
+  it.each([
+    [qr, { success: true, data: { state_type_id: '05', state_type_description: 'Aceptado', state_ruc: 'ACTIVO', condition_ruc: 'HABIDO' } }],
+    [{ ...qr, number: '025', total: '101.5' }, { success: true }],
+    [
+      { ...qr, total: '101.49' },
+      { success: false, message: 'El comprobante no existe.' },
+    ],
+    [
+      { ...qr, document_type_id: '03' },
+      { success: false, message: 'El comprobante no existe.' },
+    ],
+    [
+      { ...qr, number: '25.0' },
+      { success: false, message: 'El comprobante no existe.' },
+    ],
+    [
+      { document_type_id: '01', series: 'F001', number: '25' },
+      { success: false, message: 'Datos incompletos del comprobante.' },
+    ],
+    [{}, { success: false, message: 'Datos incompletos del comprobante.' }],
+  ])('%j answers %j', async (payload, answer) => {
+    const { post } = await signedIn()
+    expect((await post('/api/documents/validate-document', payload)).json()).toMatchObject(answer)
+  })
+})
+
+describe('e-mailing a listed document', () => {
+  it.each([
+    ['document', 25, 'F001-25', 'el comprobante'],
+    ['sale-note', 7, 'NV01-7', 'la nota de venta'],
+    ['order-note', 3, 'PD-3', 'el pedido'],
+    ['purchase', 2, 'E001-88', 'la compra'],
+    ['quotations', 5, 'COT-5', 'la cotización'],
+  ])('"/%s/email" sends record %i (%s) to the address and says so', async (word, id, subject, noun) => {
+    const { app, post } = await signedIn()
+    const res = await post(`/api/${word}/email`, { email: 'compras@santarosa.example', id })
+    expect(res.json()).toEqual({ success: true, message: `Se envió ${noun} ${subject} a compras@santarosa.example.` })
+    const outbox = (await app.inject({ url: '/__test/outbox' })).json()
+    expect(outbox).toMatchObject([{ channel: 'email', to: 'compras@santarosa.example', subject }])
+  })
+
+  it.each([
+    ['order-note', 3],
+    ['purchase', 2],
+    ['quotations', 5],
+  ])('"/%s/email" refuses an unknown id and a malformed address for record %i', async (word, id) => {
+    const { app, post } = await signedIn()
+    const unknown = await post(`/api/${word}/email`, { email: 'a@b.pe', id: 999 })
+    expect([unknown.statusCode, unknown.json().success]).toEqual([404, false])
+    expect((await post(`/api/${word}/email`, { email: 'a..b@x.pe', id })).json()).toEqual({
+      success: false,
+      message: 'El correo electrónico no es válido.',
+    })
+    expect((await app.inject({ url: '/__test/outbox' })).json()).toEqual([])
+  })
+})

@@ -1,0 +1,127 @@
+import { test, expect, dialog, preloader } from './fixtures'
+import { dialogTexts } from './screens/services'
+import { documentsScreen, voidedSheet } from './screens/documents'
+import { createSeed } from '../../server/fixtures/seed'
+
+const factura = createSeed().tables.documents[0]
+const T = 'Ocurrió un error al consultar el ticket de la anulación, debe consultarlo desde la web para finalizar el proceso'
+const facturaLoads = async (standIn: import('./fixtures').StandIn) =>
+  (await standIn.log('/api/documents/records')).filter(r => r.query.startsWith('document_type_id=01&')).length
+
+async function openSheet(page: import('@playwright/test').Page, standIn: import('./fixtures').StandIn, number = 'F001-25') {
+  const list = documentsScreen(page)
+  await list.open(standIn)
+  await list.action(number, 'Anular').click()
+  const sheet = voidedSheet(page)
+  await expect(sheet.heading).toHaveText(`Anular comprobante: ${number}`)
+  return { list, sheet }
+}
+
+test('an empty reason sends nothing and says so', async ({ page, standIn }) => {
+  const { sheet } = await openSheet(page, standIn)
+  await expect(sheet.reason).toHaveValue('')
+  await sheet.submit()
+  await expect(dialog(page)).toBeVisible()
+  expect(await dialogTexts(page)).toEqual({ title: 'Mensaje', text: 'El motivo de anulación es obligatorio', buttons: ['Aceptar'] })
+  expect(await standIn.log('/api/voided')).toEqual([])
+})
+
+test('a voiding sends one document, asks for its ticket 5000 ms later, then reloads the facturas and closes', async ({ page, standIn }) => {
+  const { list, sheet } = await openSheet(page, standIn)
+  await sheet.reason.fill('Error en el RUC del cliente')
+  const before = await facturaLoads(standIn)
+  await page.clock.install()
+  await sheet.submit()
+  await expect.poll(() => standIn.log('/api/voided')).toHaveLength(1)
+  expect((await standIn.log('/api/voided'))[0].body).toBe(
+    `{"fecha_de_emision_de_documentos":"2025-03-14","documentos":[{"external_id":"${factura.external_id}","motivo_anulacion":"Error en el RUC del cliente"}]}`,
+  )
+  await expect(preloader(page)).toBeVisible()
+  await page.clock.runFor(4900)
+  expect(await standIn.log('/api/voided/status')).toEqual([])
+  await page.clock.runFor(200)
+  await expect.poll(() => standIn.log('/api/voided/status')).toHaveLength(1)
+  const [status] = await standIn.log('/api/voided/status')
+  expect(JSON.parse(status.body)).toEqual({ external_id: expect.any(String), ticket: 'RA-20250314-1' })
+  expect(Object.keys(JSON.parse(status.body))).toEqual(['external_id', 'ticket'])
+  await page.clock.runFor(1000)
+  await expect(dialog(page)).toContainText('La Comunicación de baja RA-20250314-1 ha sido aceptada')
+  await expect.poll(() => facturaLoads(standIn)).toBe(before + 1)
+  await expect(sheet.root).toHaveCount(0)
+  await expect(preloader(page)).toHaveCount(0)
+  await expect(list.badge('F001-25')).toHaveText('Anulado')
+  await page.clock.runFor(2000)
+  expect(await standIn.log('/api/voided/status')).toHaveLength(1)
+})
+
+const statusOutcomes = [
+  { name: 'refused', script: { status: 200, body: { success: false, message: 'Ticket no encontrado' } }, text: `${T}.` },
+  {
+    name: 'failed with a message',
+    script: { status: 500, body: { success: false, message: 'Servicio SUNAT no disponible' } },
+    text: `${T}, error: Servicio SUNAT no disponible`,
+  },
+  // The browser tries a dropped request again on a new connection, so every try is dropped.
+  { name: 'dropped', script: { drop: true, times: 10 }, text: `${T}, error: Network Error` },
+]
+
+for (const outcome of statusOutcomes) {
+  test(`a status query ${outcome.name} says so, reloads the facturas once and closes the sheet`, async ({ page, standIn }) => {
+    const { sheet } = await openSheet(page, standIn, 'F001-26')
+    await sheet.reason.fill('Anulación por duplicado')
+    await standIn.next({ method: 'POST', path: '/api/voided/status', ...outcome.script })
+    const before = await facturaLoads(standIn)
+    await page.clock.install()
+    await sheet.submit()
+    await expect.poll(() => standIn.log('/api/voided')).toHaveLength(1)
+    await page.clock.runFor(5100)
+    await expect.poll(async () => (await standIn.log('/api/voided/status')).length).toBeGreaterThan(0)
+    await page.clock.runFor(1000)
+    await expect(dialog(page)).toBeVisible()
+    expect(await dialogTexts(page)).toEqual({ title: 'Mensaje', text: outcome.text, buttons: ['Aceptar'] })
+    await expect.poll(() => facturaLoads(standIn)).toBe(before + 1)
+    await expect(sheet.root).toHaveCount(0)
+    await expect(preloader(page)).toHaveCount(0)
+  })
+}
+
+const refusals = [
+  { name: 'a refusal', script: { status: 200, body: { success: false, message: 'No permitido' } }, text: 'No se pudo generar la anulación.' },
+  { name: 'success without its ticket', script: { status: 200, body: { success: true } }, text: 'No se pudo generar la anulación.' },
+  {
+    name: 'a ticket that is no text',
+    script: { status: 200, body: { success: true, data: { external_id: 'x', ticket: 7 } } },
+    text: 'No se pudo generar la anulación.',
+  },
+  {
+    name: 'a 500',
+    script: { status: 500, body: { success: false, message: 'Error de conexión con SUNAT' } },
+    text: 'Ocurrió un error al generar la anulación: Error de conexión con SUNAT',
+  },
+  { name: 'no answer', script: { drop: true, times: 10 }, text: 'Ocurrió un error al generar la anulación: Network Error' },
+]
+
+for (const refusal of refusals) {
+  test(`${refusal.name} of the voiding keeps the sheet open with the reason and asks no ticket`, async ({ page, standIn }) => {
+    const { sheet } = await openSheet(page, standIn)
+    await sheet.reason.fill('Error en el monto')
+    await standIn.next({ method: 'POST', path: '/api/voided', ...refusal.script })
+    await sheet.submit()
+    await expect(dialog(page)).toBeVisible()
+    expect(await dialogTexts(page)).toEqual({ title: 'Mensaje', text: refusal.text, buttons: ['Aceptar'] })
+    await expect(preloader(page)).toHaveCount(0)
+    await dialog(page).getByText('Aceptar').click()
+    await expect(sheet.reason).toHaveValue('Error en el monto')
+    await page.waitForTimeout(300)
+    expect(await standIn.log('/api/voided/status')).toEqual([])
+  })
+}
+
+test('reopening the sheet for another row shows its number and an empty reason', async ({ page, standIn }) => {
+  const { list, sheet } = await openSheet(page, standIn)
+  await sheet.reason.fill('Error en el monto')
+  await sheet.close()
+  await list.action('F001-26', 'Anular').click()
+  await expect(sheet.heading).toHaveText('Anular comprobante: F001-26')
+  await expect(sheet.reason).toHaveValue('')
+})
