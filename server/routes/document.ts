@@ -53,8 +53,8 @@ export function documentItem(item: Item, origin: string): DocumentItem {
   }
 }
 
-/** Products without an internal code are kept in the catalog but never offered to a document. */
-const isCoded = (item: Item) => typeof item.internal_id === 'string' && item.internal_id !== ''
+/** Products without an internal code, and inactive ones, are kept in the catalog but never offered to a document. */
+const isOffered = (item: Item) => typeof item.internal_id === 'string' && item.internal_id !== '' && item.active !== false
 
 type SearchItemsQuery = { input?: string; search_by_barcode?: string; category_id?: string }
 
@@ -94,7 +94,7 @@ export function documentRoutes(db: Db): FastifyPluginAsync {
     })
 
     app.get('/document/tables', async request => {
-      const items = db.items.rows.filter(isCoded).map(i => documentItem(i, serverOrigin(request)))
+      const items = db.items.rows.filter(isOffered).map(i => documentItem(i, serverOrigin(request)))
       return ok({ items, affectation_types: affectationTypes(), categories: db.categories.rows })
     })
 
@@ -104,7 +104,7 @@ export function documentRoutes(db: Db): FastifyPluginAsync {
       const byBarcode = request.query.search_by_barcode === '1'
       const category = request.query.category_id
       const found = db.items.rows.filter(i => {
-        if (!isCoded(i)) return false
+        if (!isOffered(i)) return false
         if (category !== undefined && category !== '' && String(i.category_id) !== category) return false
         if (byBarcode) return i.barcode === input
         return [i.description ?? '', i.internal_id ?? '', i.barcode ?? ''].some(text => fold(text).includes(wanted))

@@ -64,6 +64,18 @@ describe('product tables and search', () => {
     const { get } = await client()
     expect(descriptions((await get(`/api/document/search-items?${query}`)).data.items)).toEqual(expected)
   })
+
+  it('never offers a product switched inactive in the catalog, in the tables or a search', async () => {
+    const { get } = await client()
+    const codes = async (url: string) => (await get(url)).data.items.map((i: { internal_id: string }) => i.internal_id)
+    expect(await codes('/api/document/search-items?input=bolsas&search_by_barcode=0')).toEqual(['LIM006'])
+    await get('/api/items/change-active/56/0')
+    expect(await codes('/api/document/search-items?input=bolsas&search_by_barcode=0')).toEqual([])
+    expect(await codes(`/api/document/search-items?input=${shopItems[55].barcode}&search_by_barcode=1`)).toEqual([])
+    expect(await codes('/api/document/tables')).not.toContain('LIM006')
+    await get('/api/items/change-active/56/1')
+    expect(await codes('/api/document/tables')).toContain('LIM006')
+  })
 })
 
 describe('identity lookup', () => {
