@@ -8,7 +8,6 @@ import { done, failed, notFound, ok, refused } from '../reply'
 import { serverOrigin } from '../reply'
 import type { Item } from '../types'
 import { isBody, itemAnswer, itemProblems, writeItem } from './item'
-import type { Product } from '../fixtures/pos_products'
 import { itemPicturePath } from './storage'
 import type { SaleItem } from '../../src/shared/wire/sale_item'
 
@@ -39,34 +38,27 @@ export function folded(text: string): string {
     .toLowerCase()
 }
 
-// Each product's searchable text, worked out once per product record.
-const searchText = new WeakMap<Product, string>()
-function searchable(p: Product): string {
-  let text = searchText.get(p)
-  if (text === undefined) {
-    text = folded([p.description, p.internal_id ?? '', p.barcode ?? ''].join('\n'))
-    searchText.set(p, text)
-  }
-  return text
-}
+/** A product's searchable text; worked out at each search, as a product's name or codes may have been edited. */
+const searchable = (p: Item) => folded([p.description, p.internal_id ?? '', p.barcode ?? ''].join('\n'))
 
 type SaleQuery = { page?: string; category_id?: string; favorite?: string; input?: string; search_by_barcode?: string }
 
-/** The products of a point-of-sale page query: a category (bare: all), favourites, a text or an exact barcode. */
-export function filterSaleProducts(products: readonly Product[], q: SaleQuery): Product[] {
+/** The active products of a point-of-sale page query: a category (bare: all), favourites, a text or an exact barcode. */
+export function filterSaleProducts(products: readonly Item[], q: SaleQuery): Item[] {
   const category = q.category_id ? Number(q.category_id) : null
   const input = (q.input ?? '').trim()
   const byBarcode = q.search_by_barcode === '1'
   const wanted = folded(input)
   return products.filter(
     p =>
+      p.active !== false &&
       (category === null || p.category_id === category) &&
       (q.favorite !== '1' || p.favorite) &&
       (input === '' || (byBarcode ? p.barcode === input : searchable(p).includes(wanted))),
   )
 }
 
-function saleItem(p: Product, origin: string): SaleItem {
+function saleItem(p: Item, origin: string): SaleItem {
   return {
     id: p.id,
     item_id: p.id,
@@ -85,7 +77,7 @@ function saleItem(p: Product, origin: string): SaleItem {
     quantity: 0,
     category_id: p.category_id,
     barcode: p.barcode,
-    favorite: p.favorite,
+    favorite: p.favorite === true,
   }
 }
 
@@ -124,8 +116,8 @@ export function itemsRoutes(db: Db): FastifyPluginAsync {
     app.get('/items/table/categories', async () => db.categories.rows)
 
     app.get<{ Querystring: SaleQuery }>('/items/records-sale', async request => {
-      const rows = filterSaleProducts(db.products.rows, request.query)
-      const answer = db.products.page(request, { rows, list: 'records-sale', perPage: SALE_PAGE })
+      const rows = filterSaleProducts(db.items.rows, request.query)
+      const answer = db.items.page(request, { rows, list: 'records-sale', perPage: SALE_PAGE })
       const origin = serverOrigin(request)
       // The real server sends its page size as text.
       return {

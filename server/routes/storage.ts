@@ -12,22 +12,6 @@ export function itemPicturePath(fileName: string): string {
   return ITEMS + encodeURIComponent(fileName)
 }
 
-const TILE_COLOURS = ['#2e7d32', '#1565c0', '#ef6c00', '#6a1b9a', '#c62828', '#00838f']
-
-/** A product picture drawn from its name: a coloured tile with the first letters. */
-function itemPicture(fileName: string): string {
-  const words = fileName
-    .replace(/\.svg$/, '')
-    .split('-')
-    .filter(Boolean)
-  const letters = words
-    .slice(0, 2)
-    .map(w => w[0].toUpperCase())
-    .join('')
-  const colour = TILE_COLOURS[[...fileName].reduce((s, c) => s + c.charCodeAt(0), 0) % TILE_COLOURS.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 90"><rect width="120" height="90" fill="${colour}"/><text x="60" y="58" font-family="sans-serif" font-size="34" font-weight="700" fill="#fff" text-anchor="middle">${letters.replace(/[^A-Z0-9]/g, '')}</text></svg>`
-}
-
 export function logoPath(fileName: string): string {
   return LOGOS + encodeURIComponent(fileName)
 }
@@ -48,10 +32,7 @@ export function storageRoutes(db: Db): FastifyPluginAsync {
       if (upload) return reply.type(upload.type).header('cache-control', 'no-store').send(upload.data)
       const item = file.endsWith('.svg') ? db.items.rows.find(i => i.image === file) : undefined
       if (item) return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(itemPictureSvg(item))
-      if (!/^[a-z0-9-]+\.svg$/.test(file) || !db.products.rows.some(p => p.image === file)) {
-        return reply.code(404).send({ success: false, message: 'Archivo no encontrado.' })
-      }
-      return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(itemPicture(file))
+      return reply.code(404).send({ success: false, message: 'Archivo no encontrado.' })
     })
   }
 }

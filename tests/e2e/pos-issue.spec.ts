@@ -1,9 +1,10 @@
 import { test, expect, dialog, preloader, startSignedIn, storedKeys, type StandIn } from './fixtures'
-import { afterSale, productList, saleDetail, salePayment } from './screens/pos'
+import { afterSale, productList, saleDetail, salePayment, POS_SEED } from './screens/pos'
 import type { Page } from '@playwright/test'
 
 /** Arroz × 2 and a Inca Kola picked, the sale detail on the chosen document, then the payment page. */
 async function toPayment(page: Page, standIn: StandIn, caption: string) {
+  await standIn.seed(POS_SEED)
   await startSignedIn(page, standIn)
   await page.goto('/')
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/, { timeout: 15_000 })

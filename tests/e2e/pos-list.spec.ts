@@ -1,10 +1,11 @@
 import { test, expect, dialog, startSignedIn, storedKeys, type StandIn } from './fixtures'
-import { productList, saleDetail } from './screens/pos'
+import { productList, saleDetail, POS_SEED } from './screens/pos'
 import type { Page } from '@playwright/test'
 
 const PAGES = '/api/items/records-sale'
 
 async function openList(page: Page, standIn: StandIn, keys: Record<string, string> = {}) {
+  await standIn.seed(POS_SEED)
   await startSignedIn(page, standIn, keys)
   await page.goto('/')
   // The start-up waits for the initial settings before it opens the point of sale.

@@ -1,4 +1,8 @@
 import { expect, type Page } from '@playwright/test'
+import { posItems } from '../../../server/fixtures/pos_products'
+
+/** The minimarket's products in the products table: the sale specs read its names, prices and counts. */
+export const POS_SEED = { tables: { items: posItems() } }
 
 /** The portrait product list of the point of sale. */
 export function productList(page: Page) {

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { bearer, signIn, standIn } from './helpers'
+import { posItems } from '../../../server/fixtures/pos_products'
+
+/** The minimarket's products in the products table: the searches below answer exactly these. */
+const seed = { tables: { items: posItems() } }
 
 async function get(url: string) {
-  const app = standIn()
+  const app = standIn({ seed })
   const token = await signIn(app)
   return (await app.inject({ method: 'GET', url, headers: bearer(token) })).json()
 }
@@ -36,6 +40,16 @@ describe('point-of-sale product pages', () => {
     if (names.length === 0) expect(body.meta).toMatchObject({ from: null, to: null, total: 0 })
   })
 
+  it('leaves out a product switched inactive in the catalog', async () => {
+    const app = standIn({ seed })
+    const headers = bearer(await signIn(app))
+    const names = async () =>
+      (await app.inject({ url: '/api/items/records-sale?input=arroz&page=1', headers })).json().data.map((r: { description: string }) => r.description)
+    expect(await names()).toEqual(['ARROZ COSTEÑO EXTRA 5 KG'])
+    expect((await app.inject({ url: '/api/items/change-active/1/0', headers })).json()).toMatchObject({ success: true })
+    expect(await names()).toEqual([])
+  })
+
   it('lists favourites only with favorite=1', async () => {
     const body = await get('/api/items/records-sale?category_id&favorite=1&input&page=1&search_by_barcode=0')
     expect(body.data.length).toBeGreaterThan(5)
@@ -43,7 +57,7 @@ describe('point-of-sale product pages', () => {
   })
 
   it('serves the pictures it names, and nothing else under their folder', async () => {
-    const app = standIn()
+    const app = standIn({ seed })
     const token = await signIn(app)
     const page = (await app.inject({ method: 'GET', url: '/api/items/records-sale?page=1', headers: bearer(token) })).json()
     const picture = await app.inject({ method: 'GET', url: new URL(page.data[0].image_url).pathname })
