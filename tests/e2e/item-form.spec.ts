@@ -62,6 +62,7 @@ test.describe('product sheet', () => {
     await expect(sheet.field('internal_id')).toHaveValue('P0298')
     await sheet.clearAffectation.click()
     await sheet.save.click()
+    await expect.poll(async () => (await standIn.log('/api/items/update')).length).toBe(2)
     const [first, second] = (await standIn.log('/api/items/update')).map(r => JSON.parse(r.body))
     expect([first.category_id, first.sale_affectation_igv_type_id]).toEqual([null, '10'])
     expect([second.category_id, second.sale_affectation_igv_type_id]).toEqual([5, null])
