@@ -298,7 +298,10 @@ describe('Web Bluetooth printer', () => {
     { name: 'an image without size', base64: 'iVBORw0KGgoAAAANSUhEUg==', decode: async () => blank(0, 0) },
   ])('$name fails with its own text and writes nothing', async ({ base64, decode }) => {
     const a = fakePrinter('MTP-II')
-    const printer = createWebBluetoothPrinter({ getDevices: async () => [a.device], requestDevice: vi.fn() }, { pacing: noPause, decodeImage: decode })
+    const printer = createWebBluetoothPrinter(
+      { getDevices: async () => [a.device], requestDevice: vi.fn() },
+      { pacing: noPause, decodeImage: decode },
+    )
     await printer.connect('MTP-II')
     expect(await printer.printImage(base64, '1')).toEqual({ ok: false, message: BAD_IMAGE_TEXT })
     expect(a.writes).toHaveLength(0)

@@ -1,9 +1,14 @@
 // Toolkit modules and styles only the point-of-sale screens use; they load with those screens.
 import 'framework7/components/pull-to-refresh/css'
 import 'framework7/components/infinite-scroll/css'
+import 'framework7/components/sheet/css'
 import './pos.css'
 import { lazyToolkitModules } from '../../shared/toolkit_modules'
 
 export const loadPosModules = lazyToolkitModules(() =>
-  Promise.all([import('framework7/components/pull-to-refresh'), import('framework7/components/infinite-scroll')]),
+  Promise.all([
+    import('framework7/components/pull-to-refresh'),
+    import('framework7/components/infinite-scroll'),
+    import('framework7/components/sheet'),
+  ]),
 )

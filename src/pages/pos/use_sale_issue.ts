@@ -6,16 +6,7 @@ import { storeDocument } from '../../shared/api/documents'
 import { sendDocumentEmail } from '../../shared/api/document'
 import { sendSaleNoteEmail, storeSaleNote } from '../../shared/api/sale_note'
 import { downloaFileToPrint } from '../../shared/download_file'
-import {
-  generalSuccessNotification,
-  hideLoading,
-  plainAlert,
-  showAlert,
-  showDialogConfirm,
-  showLoading,
-  showPrompt,
-  toolkitAlert,
-} from '../../shared/dialogs'
+import { hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading, showPrompt, toolkitAlert } from '../../shared/dialogs'
 import { validateEmail } from '../../shared/email'
 import { getInitialConfiguration } from '../../shared/general_functions'
 import { describeFailure, logFailure } from '../../shared/http'
@@ -33,10 +24,23 @@ type Payment = ReturnType<typeof useSalePayment>
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const isInvoice = (type: string) => type === '01' || type === '03'
 
-export function useSaleIssue(payment: Payment, o: { landscapeMode: boolean; router: () => Router.Router | null | undefined }) {
+/** The ticket printer of the payment screen. */
+export interface DirectPrinter {
+  sendPrintDocument(document_type: string, external_id: string, format: string | null | undefined, extend_pdf_height?: number): Promise<void>
+}
+
+export interface SaleIssueOptions {
+  landscapeMode: boolean
+  router: () => Router.Router | null | undefined
+  /** The Bluetooth ticket printer, used when direct print is on. */
+  directPrint?: () => DirectPrinter | null | undefined
+}
+
+export function useSaleIssue(payment: Payment, o: SaleIssueOptions) {
   const sale = useSaleStore()
   const configuration = getInitialConfiguration()
   const response = shallowRef<IssuedSale | null>(null)
+  const showDialogSendDocumentWhatsapp = shallowRef(false)
   const form_email = reactive({ email: '', id: null as number | null })
 
   /** One sale, one document: nothing goes out while a post is on its way or after a success. */
@@ -118,7 +122,13 @@ export function useSaleIssue(payment: Payment, o: { landscapeMode: boolean; rout
   async function toPrint(): Promise<void> {
     const answer = response.value
     if (!answer) return
-    if (isInvoice(payment.form.document_type_id)) return printPdfDocument(answer.data.external_id, configuration)
+    const invoice = isInvoice(payment.form.document_type_id)
+    if (configuration.direct_print === true) {
+      const printer = o.directPrint?.()
+      if (printer)
+        return printer.sendPrintDocument(invoice ? 'document' : 'saleNote', answer.data.external_id, configuration.print_format_pdf ?? '', 150)
+    }
+    if (invoice) return printPdfDocument(answer.data.external_id, configuration)
     showLoading()
     try {
       await downloaFileToPrint(answer.data.print_ticket ?? '', answer.data.filename ?? answer.data.number)
@@ -143,8 +153,11 @@ export function useSaleIssue(payment: Payment, o: { landscapeMode: boolean; rout
       document_type_id: payment.form.document_type_id,
       format: configuration.print_format_pdf ?? null,
     })
-    // The WhatsApp sheet comes with the ticket printer; until then the cashier is taken back.
-    generalSuccessNotification('El envío por WhatsApp estará disponible próximamente.')
+    showDialogSendDocumentWhatsapp.value = true
+  }
+
+  /** The WhatsApp sheet closed: back to the after-sale dialog. */
+  function closeSendDocumentWhatsapp(): void {
     showDialogOptions()
   }
 
@@ -178,5 +191,14 @@ export function useSaleIssue(payment: Payment, o: { landscapeMode: boolean; rout
     }
   }
 
-  return { canSubmit, clickSubmit, response, form_email, showDialogOptions, actionsForButtonContinue }
+  return {
+    canSubmit,
+    clickSubmit,
+    response,
+    form_email,
+    showDialogOptions,
+    actionsForButtonContinue,
+    showDialogSendDocumentWhatsapp,
+    closeSendDocumentWhatsapp,
+  }
 }

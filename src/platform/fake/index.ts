@@ -74,8 +74,7 @@ export function createFakePrinter(script: DeviceScript['printer'] = {}, log: Dev
   const unavailable = script.unavailable === true
   return {
     available: !unavailable,
-    list: options =>
-      call('list', options === undefined ? [] : [options], () => (unavailable ? bridgeError(UNAVAILABLE) : answer(script.paired, []))),
+    list: options => call('list', options === undefined ? [] : [options], () => (unavailable ? bridgeError(UNAVAILABLE) : answer(script.paired, []))),
     connect: name =>
       call('connect', [name], () => {
         const r = answer(script.connect, true)

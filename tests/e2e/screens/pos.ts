@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { posItems } from '../../../server/fixtures/pos_products'
+import type { DeviceCall, PrintJournal } from '../../../src/platform/fake'
 
 /** The minimarket's products in the products table: the sale specs read its names, prices and counts. */
 export const POS_SEED = { tables: { items: posItems() } }
@@ -141,5 +142,25 @@ export function afterSale(page: Page) {
     next: () => root.locator('.dialog-button', { hasText: 'Continuar' }).click(),
     whatsapp: () => root.locator('.dialog-button', { hasText: 'Whatsapp' }).click(),
     email: () => root.locator('.dialog-button', { hasText: 'Correo' }).click(),
+  }
+}
+
+/** What the printer double was asked to print, in order. */
+export function ticketJournal(page: Page): Promise<PrintJournal[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __CAJA_DEVICE_LOG__?: DeviceCall[] }).__CAJA_DEVICE_LOG__ ?? []).flatMap(c => (c.journal ? [c.journal] : [])),
+  )
+}
+
+/** The WhatsApp sheet of the payment form. */
+export function whatsappSheet(page: Page) {
+  const root = page.locator('.whatsapp-sheet.modal-in')
+  return {
+    root,
+    title: root.locator('.whatsapp-sheet-title'),
+    phone: root.getByLabel('Número de celular'),
+    send: root.getByRole('button', { name: 'Enviar', exact: true }),
+    sendUrl: root.getByRole('button', { name: 'Enviar Url', exact: true }),
+    close: root.getByLabel('Cerrar'),
   }
 }

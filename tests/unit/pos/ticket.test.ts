@@ -98,7 +98,11 @@ describe('composeTicket', () => {
       total_taxed: 8.9,
       total_taxes: 1.6,
       total: 10.5,
-      datos_del_cliente_o_receptor: { codigo_tipo_documento_identidad: '1', numero_documento: '45678912', apellidos_y_nombres_o_razon_social: 'ROSA QUISPE' },
+      datos_del_cliente_o_receptor: {
+        codigo_tipo_documento_identidad: '1',
+        numero_documento: '45678912',
+        apellidos_y_nombres_o_razon_social: 'ROSA QUISPE',
+      },
       items: [line('GALLETA SODA', 3, 3.5, 10.5)],
       payments: [
         { date_of_payment: '2025-03-20', payment_destination_id: 'cash', payment_method_type_id: '01', reference: null, payment: '5.50' },
@@ -140,7 +144,9 @@ describe('composeTicket', () => {
     { code: 'A', label: 'DOC.' },
     { code: undefined, label: 'DOC.' },
   ])('a customer of identity type $code is named by "$label"', ({ code, label }) => {
-    const d = doc({ datos_del_cliente_o_receptor: { codigo_tipo_documento_identidad: code, numero_documento: '001234567', apellidos_y_nombres_o_razon_social: 'X' } } as never)
+    const d = doc({
+      datos_del_cliente_o_receptor: { codigo_tipo_documento_identidad: code, numero_documento: '001234567', apellidos_y_nombres_o_razon_social: 'X' },
+    } as never)
     expect(texts(composeTicket(d, response, conditions, stored))[4]).toMatch(new RegExp(`\\n${label.replace('.', '\\.')}: 001234567\\n\\n$`))
   })
 

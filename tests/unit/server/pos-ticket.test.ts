@@ -37,18 +37,49 @@ describe('GET /api/document-print-pdf/{kind}/{external_id}/{format}/{height}', (
 })
 
 describe('POST /api/documents/send-document-to-whatsapp', () => {
-  const body = (patch: Record<string, unknown> = {}) => ({ id: boleta.id, document_type_id: '03', phone_number: '987654321', format: 'ticket', ...patch })
+  const body = (patch: Record<string, unknown> = {}) => ({
+    id: boleta.id,
+    document_type_id: '03',
+    phone_number: '987654321',
+    format: 'ticket',
+    ...patch,
+  })
 
   it.each([
     { name: 'a boleta', patch: {}, answer: { success: true, message: 'Comprobante enviado al 987654321.' }, to: ['987654321'] },
-    { name: 'a sale note', patch: { id: note.id, document_type_id: '80' }, answer: { success: true, message: 'Comprobante enviado al 987654321.' }, to: ['987654321'] },
-    { name: 'a short number', patch: { phone_number: '98765432' }, answer: { success: false, message: 'El número de celular debe tener 9 dígitos.' }, to: [] },
-    { name: 'a number with blanks', patch: { phone_number: '956 123 478' }, answer: { success: false, message: 'El número de celular debe tener 9 dígitos.' }, to: [] },
-    { name: 'a boleta asked as a factura', patch: { document_type_id: '01' }, answer: { success: false, message: 'No se encontró el comprobante.' }, to: [] },
+    {
+      name: 'a sale note',
+      patch: { id: note.id, document_type_id: '80' },
+      answer: { success: true, message: 'Comprobante enviado al 987654321.' },
+      to: ['987654321'],
+    },
+    {
+      name: 'a short number',
+      patch: { phone_number: '98765432' },
+      answer: { success: false, message: 'El número de celular debe tener 9 dígitos.' },
+      to: [],
+    },
+    {
+      name: 'a number with blanks',
+      patch: { phone_number: '956 123 478' },
+      answer: { success: false, message: 'El número de celular debe tener 9 dígitos.' },
+      to: [],
+    },
+    {
+      name: 'a boleta asked as a factura',
+      patch: { document_type_id: '01' },
+      answer: { success: false, message: 'No se encontró el comprobante.' },
+      to: [],
+    },
     { name: 'an unknown id', patch: { id: 99999 }, answer: { success: false, message: 'No se encontró el comprobante.' }, to: [] },
   ])('$name: $answer.message', async ({ patch, answer, to }) => {
     const app = standIn()
-    const res = await app.inject({ method: 'POST', url: '/api/documents/send-document-to-whatsapp', payload: body(patch), headers: bearer(await signIn(app)) })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/documents/send-document-to-whatsapp',
+      payload: body(patch),
+      headers: bearer(await signIn(app)),
+    })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual(answer)
     const outbox = (await app.inject({ url: '/__test/outbox' })).json() as { channel: string; to: string }[]
