@@ -1,13 +1,13 @@
 import { test, expect, dialog, preloader, type OpenSignedIn } from './fixtures'
 import { notification } from './screens/dialogs'
-import { afterSale, productList, saleDetail, salePayment, whatsappSheet } from './screens/pos'
+import { afterSale, productList, saleDetail, salePayment, whatsappSheet, POS_SEED } from './screens/pos'
 import type { ScriptedCall } from '../../server/routes/test-control'
 import { appConfiguration } from '../../server/fixtures/app_configurations'
 
 /** A boleta of Arroz issued to the shop's default customer, then its WhatsApp sheet. */
 async function sheetOfBoleta(openSignedIn: OpenSignedIn, o: { customer?: number; saveAnswer?: Partial<ScriptedCall> } = {}) {
   const signedIn = await openSignedIn({
-    seed: { records: { defaultCustomers: { byDocumentType: { '01': 2, '03': o.customer ?? 4 }, fallback: 1 } } },
+    seed: { ...POS_SEED, records: { defaultCustomers: { byDocumentType: { '01': 2, '03': o.customer ?? 4 }, fallback: 1 } } },
     devices: {},
     keys: { app_configuration: JSON.stringify(appConfiguration) },
   })
