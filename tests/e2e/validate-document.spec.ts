@@ -3,6 +3,7 @@ import { dialogTexts } from './screens/dialogs'
 import { header } from './screens/header'
 import { validateScreen } from './screens/validate'
 import type { ScanAnswer } from '../../src/platform/fake/scanner'
+import { scanner_configuration } from '../../src/shared/scanner'
 
 const QR = '20605812342|01|F001|25|15.48|101.50|2025-03-14|6|20513749067|Zm9vYmFy'
 const VOIDED = '20605812342|01|F001|30|6.41|42.00|2025-03-16|6|20513749067|'
@@ -31,16 +32,7 @@ test('an accepted factura shows the green sign and its four rows; the body holds
   ])
   expect(await bodies()).toEqual(['{"document_type_id":"01","series":"F001","number":"25","total":"101.50","date_of_issue":"2025-03-14"}'])
   const [call] = await devices.calls('scanner')
-  expect(call.args).toEqual([
-    {
-      showTorchButton: true,
-      torchOn: false,
-      saveHistory: true,
-      prompt: 'Coloque un código de barras/qr dentro del área de escaneo',
-      disableAnimations: false,
-      disableSuccessBeep: false,
-    },
-  ])
+  expect(call.args).toEqual([{ ...scanner_configuration }])
   await expect(preloader(page)).toHaveCount(0)
 })
 
