@@ -26,6 +26,10 @@ const pending = (title: string, header: Omit<HeaderProps, 'title'> = {}) => ({
   options: { props: { title, header } },
 })
 
+/** A document form that holds pickers in popups: the pickers' toolkit modules, then its page. */
+const withPickers = (load: () => Promise<unknown>) =>
+  lazy(() => import('./components/document/picker_modules').then(m => m.loadPickerModules()).then(load))
+
 /** A point-of-sale screen: its toolkit modules and styles load with it. */
 const pos = (load: () => Promise<unknown>) => lazy(() => import('./pages/pos/pos_modules').then(m => m.loadPosModules()).then(load))
 
@@ -43,7 +47,7 @@ export const routes: Router.RouteParameters[] = [
   { path: '/form-sale-note/', ...pending('Nota de Venta') },
   { path: '/form-order-note/', ...pending('Pedido') },
   { path: '/configuration/', ...lazy(() => import('./pages/panels/AccountPage.vue')) },
-  { path: '/form-purchase/', ...pending('Compra') },
+  { path: '/form-purchase/', ...withPickers(() => import('./pages/purchases/FormPurchase.vue')) },
   { path: '/items/', ...lazy(() => loadListModules().then(() => import('./pages/items/IndexItems.vue'))) },
   {
     path: '/advanced-configuration/',
