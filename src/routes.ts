@@ -62,8 +62,8 @@ export const routes: Router.RouteParameters[] = [
   { path: '/sale-detail-pos/', ...pos(() => import('./pages/pos/SaleDetailPosPage.vue')) },
   { path: '/sale-payment-pos/:document_type_description', ...pos(() => import('./pages/pos/SalePaymentPosPage.vue')) },
   { path: '/landscape-pos/', ...pos(() => loadListModules().then(() => import('./pages/pos/LandscapePos.vue'))) },
-  { path: '/form-dispatch/', ...pending('Guía de remisión remitente') },
-  { path: '/form-dispatch-carrier/', ...pending('Guía de remisión transportista') },
+  { path: '/form-dispatch/', ...withPickers(() => import('./pages/dispatches/FormDispatchSender.vue')) },
+  { path: '/form-dispatch-carrier/', ...withPickers(() => import('./pages/dispatch-carriers/FormDispatch.vue')) },
   // Only while the browser tests' device doubles are on: a page that holds the document pickers.
   ...(typeof window !== 'undefined' && window.__CAJA_DEVICE_SCRIPT__
     ? [{ path: '/pickers-host/', ...lazy(() => import('./testing/pickers_host').then(m => m.loadPickersHost())) }]
