@@ -191,6 +191,13 @@ test.describe('supplier picker', () => {
     expect(await picker.names()).toEqual(['HUGO CÉSAR PAREDES VILCA'])
     expect((await standIn.log(SEARCH)).map(r => r.query)).toEqual(['input=hu&document_type_id=03', 'input=hug&document_type_id=03'])
 
+    // An answer that comes once the text fell under two characters changes nothing.
+    await standIn.next({ path: SEARCH, delayMs: 800 })
+    await picker.type('ho')
+    await picker.type('h')
+    await page.waitForTimeout(1000)
+    expect(await picker.names()).toEqual(['HUGO CÉSAR PAREDES VILCA'])
+
     await picker.type('')
     await expect.poll(async () => (await picker.names()).length).toBe(8)
     await form.setType('RECIBO POR HONORARIOS')

@@ -81,7 +81,8 @@ export function usePersonPicker(props: { showDialog: boolean; codeType?: string 
   async function searchPersonsTyped(text: string) {
     search_item.value = text
     if (text === '') return initItems()
-    if (text.length < 2) return
+    // A search still out no longer matches the text: its answer is dropped.
+    if (text.length < 2) return search.drop()
     const answer = await search.run(() => source.search(text, props.codeType))
     if (answer) items.value = answer
   }
