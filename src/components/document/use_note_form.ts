@@ -2,7 +2,7 @@
 // issue with its dialog (print, list, continue), "Cancelar", and the screen's start.
 import type { Router } from 'framework7/types'
 import { isWebAddress } from '../../shared/addresses'
-import { hideLoading, showAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
+import { hideLoading, plainAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
 import { downloaFileToPrint } from '../../shared/download_file'
 import { getGeneralFormButtons } from '../../shared/general_functions'
 import type { note_save_answer } from '../../shared/wire/other_documents'
@@ -16,7 +16,8 @@ export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
 
 /** Downloads the note's ticket and hands it to the system print; the dialog stays open. */
 export async function printNote(note: Pick<issued_note, 'print_ticket' | 'filename'>): Promise<void> {
-  if (!isWebAddress(note.print_ticket)) return void showAlert(NO_PDF)
+  // A plain alert, since the toolkit holds a second dialog back until the open one closes.
+  if (!isWebAddress(note.print_ticket)) return plainAlert(NO_PDF)
   showLoading()
   try {
     await downloaFileToPrint(note.print_ticket, note.filename)
