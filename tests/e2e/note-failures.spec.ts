@@ -60,3 +60,17 @@ test('a number with markup shows as text in the dialog', async ({ page, standIn,
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   expect((await devices.calls()).filter(c => c.op === 'download')).toHaveLength(0)
 })
+
+for (const f of [
+  { name: 'order note', open: openOrderNote, path: '/api/order-notes/tables' },
+  { name: 'quotation', open: openQuotation, path: '/api/quotations/tables' },
+] as const) {
+  test(`a failed tables request of the ${f.name} is told in a plain alert with its text`, async ({ page, standIn, devices }) => {
+    const alerts = plainAlerts(page)
+    await standIn.next({ method: 'GET', path: f.path, status: 500, body: { success: false, message: 'Servicio no disponible' } })
+    const form = await f.open(page, standIn, devices)
+    await expect.poll(() => alerts).toEqual(['Servicio no disponible'])
+    await expect(preloader(page)).toHaveCount(0)
+    await expect(form.series).toHaveValue('')
+  })
+}

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { openDialog } from './screens/note_form'
+import { header } from './screens/header'
 import { openOrderNote } from './screens/order_note'
 
 const ARROZ = 'ABA001 - ARROZ COSTEÑO EXTRA 5 KG'
@@ -9,7 +10,11 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2025-03-15T10:20:30-05:00'))
 })
 
-test('an order note takes the first series, posts its own values and typed fields as text, and checks in its dialog', async ({ page, standIn, devices }) => {
+test('an order note takes the first series, posts its own values and typed fields as text, and checks in its dialog', async ({
+  page,
+  standIn,
+  devices,
+}) => {
   const form = await openOrderNote(page, standIn, devices)
   await expect(form.title).toHaveText('Pedido')
   await expect(form.series).toHaveValue('PD01')
@@ -44,6 +49,26 @@ test('an order note takes the first series, posts its own values and typed field
   expect(body.datos_del_cliente_o_receptor).toMatchObject({ codigo_pais: 'PE', ubigeo: '150101', telefono: '014723310' })
   expect(Object.keys(body).at(-1)).toBe('datos_del_cliente_o_receptor')
   await dialog.tap('Continuar')
+  await expect(form.lines).toHaveCount(0)
+  await expect(form.series).toHaveValue('PD01')
+})
+
+test('"Cancelar" clears the order note and goes home; back through the history the first series is still chosen', async ({
+  page,
+  standIn,
+  devices,
+}) => {
+  const form = await openOrderNote(page, standIn, devices)
+  await form.addProducts(ARROZ)
+  await form.cancel()
+  await expect(form.root).toHaveCount(0)
+  // Home hands over to the point of sale; once it has, the form is two steps back, behind home.
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  await header(page).settled()
+  await page.goBack()
+  await expect(page.locator('.view-main .page-current.home-page')).toBeVisible()
+  await page.goBack()
+  await expect(form.root).toBeVisible()
   await expect(form.lines).toHaveCount(0)
   await expect(form.series).toHaveValue('PD01')
 })

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { navigateMain, startSignedIn, type DeviceDoubles, type StandIn } from '../fixtures'
 import { customerPicker } from './customer_picker'
+import { dialog } from './dialogs'
 import { header } from './header'
 import { itemsPicker } from './items_picker'
 
@@ -19,7 +20,11 @@ export async function openNoteForm(page: Page, standIn: StandIn, devices: Device
 /** What the three note forms share: series, customer, lines, totals and the two buttons. */
 export function noteForm(page: Page, pageClass: string) {
   const root = page.locator(`.page-current.${pageClass}`)
-  const field = (label: string) => root.locator('.note-head li').filter({ has: page.getByText(label, { exact: true }) }).locator('input, select')
+  const field = (label: string) =>
+    root
+      .locator('.note-head li')
+      .filter({ has: page.getByText(label, { exact: true }) })
+      .locator('input, select')
   return {
     root,
     field,
@@ -68,26 +73,15 @@ export function noteForm(page: Page, pageClass: string) {
   }
 }
 
-/** The open toolkit dialog: its title, text and buttons. */
+/** The open toolkit dialog, with a tap on one of its buttons by text. */
 export function openDialog(page: Page) {
-  const root = page.locator('.dialog.modal-in')
-  return {
+  const root = dialog(page)
+  return Object.assign(root, {
     root,
-    title: root.locator('.dialog-title'),
-    text: root.locator('.dialog-text'),
-    buttons: root.locator('.dialog-button'),
     async tap(text: string) {
-      await root.locator('.dialog-button', { hasText: text }).click()
+      await root.buttons.filter({ hasText: text }).click()
     },
-  }
+  })
 }
 
-/** Collects the platform's plain alerts, answering each at once. */
-export function plainAlerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', d => {
-    seen.push(d.message())
-    void d.accept()
-  })
-  return seen
-}
+export { plainAlerts } from './dialogs'
