@@ -200,3 +200,20 @@ test('a failed load says so; the sheet then offers the built-in affectation tabl
   await picker.type('arroz')
   await expect.poll(() => alerts).toEqual(['Error'])
 })
+
+test('a tap whose card takes another product from a search answer picks nothing; the next tap picks what is shown', async ({ page, standIn, devices }) => {
+  const host = await openPickersHost(page, standIn, devices)
+  await host.openItems()
+  const picker = itemsPicker(page)
+  await expect(picker.entry(ARROZ)).toBeVisible()
+  // The finger goes down on the first card, the answer for "inca" arrives, then the finger lifts.
+  const first = await picker.entries.first().locator('.item-card-top, .item-tick').first().elementHandle()
+  await first!.dispatchEvent('pointerdown', { bubbles: true })
+  await picker.type('inca')
+  await expect.poll(picker.names).toEqual(['BEB001 - GASEOSA INCA KOLA 500 ML', 'BEB010 - GASEOSA INCA KOLA 500 ML PACK OFERTA'])
+  await first!.dispatchEvent('click')
+  await expect(picker.cartCount).toHaveCount(0)
+  expect(await picker.pickedNames()).toEqual([])
+  await picker.tap('BEB001 - GASEOSA INCA KOLA 500 ML')
+  await expect.poll(picker.pickedNames).toEqual(['BEB001 - GASEOSA INCA KOLA 500 ML'])
+})
