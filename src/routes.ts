@@ -26,6 +26,10 @@ const pending = (title: string, header: Omit<HeaderProps, 'title'> = {}) => ({
   options: { props: { title, header } },
 })
 
+/** A document form that holds the customer and product pickers: their toolkit modules load before it opens. */
+const withPickers = (load: () => Promise<unknown>) =>
+  lazy(() => import('./components/document/picker_modules').then(m => m.loadPickerModules()).then(load))
+
 /** A point-of-sale screen: its toolkit modules and styles load with it. */
 const pos = (load: () => Promise<unknown>) => lazy(() => import('./pages/pos/pos_modules').then(m => m.loadPosModules()).then(load))
 
@@ -36,7 +40,7 @@ export const routes: Router.RouteParameters[] = [
     path: '/documents/',
     ...lazy(() => import('./pages/documents/modules').then(m => m.loadDocumentsModules()).then(() => import('./pages/documents/DocumentsPage.vue'))),
   },
-  { path: '/form-document/:cod', ...lazy(() => import('./pages/invoices/FormDocument.vue')) },
+  { path: '/form-document/:cod', ...withPickers(() => import('./pages/invoices/FormDocument.vue')) },
   { path: '/cpe/', ...pending('Validador de comprobantes') },
   { path: '/login/', ...lazy(() => import('./pages/login/LoginPage.vue')) },
   { path: '/report-sales/', ...lazy(() => import('./pages/reports/ReportSalesPage.vue')) },

@@ -10,6 +10,7 @@ import { refused, serverOrigin } from '../reply'
 import type { Person } from '../types'
 import { validatePurchase } from '../validate/purchase'
 import { fold } from '../text_search'
+import { freeAffectation } from './document'
 
 export const purchasesLinks = pdfLinkRoutes('/purchases/print/:external_id/:format', 'purchases')
 
@@ -55,7 +56,7 @@ export function purchasesRoutes(db: Db): FastifyPluginAsync {
             p =>
               p.supplier_id === q.supplier_id && p.document_type_id === q.document_type_id && p.series === q.series && String(p.number) === q.number,
           ),
-        isFree: code => db.records.affectationIgvTypes.some(t => t.id === code && t.free),
+        isFree: freeAffectation(db),
       })
       if (!verdict.ok) return refused(reply, verdict.fields)
       const p = verdict.purchase
