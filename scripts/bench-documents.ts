@@ -81,7 +81,9 @@ async function main() {
   await page.evaluate(() =>
     (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(r: string): void } } }).f7View.router.navigate('/documents/'),
   )
-  await page.locator('.document-row').first().waitFor()
+  await page.locator('.view-main .documents-page .document-row').first().waitFor()
+  // Measured once the view has finished moving to the list (a start-up hand-over may still be running).
+  await page.waitForFunction(() => !document.querySelector('.view-main.router-transition, .view-main > .page-transitioning'))
   await page.waitForFunction(() => ((window as unknown as { __bench: { rowsAt: number } }).__bench.rowsAt ?? -1) > 0)
   const drawnAfterAnswer = await page.evaluate(() => {
     const answer = performance.getEntriesByType('resource').find(e => e.name.includes('/api/documents/records')) as PerformanceResourceTiming
@@ -95,9 +97,9 @@ async function main() {
   const scrollStart = await now(page)
   for (let step = 0; step < 400; step++) {
     const at = await page.evaluate(() => {
-      const scroller = document.querySelector('.view-main .page-current .page-content') as HTMLElement
+      const scroller = document.querySelector('.view-main .documents-page .page-content') as HTMLElement
       scroller.scrollBy(0, scroller.clientHeight)
-      const body = document.querySelector('.view-main .page-current .document-tab-body') as HTMLElement
+      const body = document.querySelector('.view-main .documents-page .document-tab-body') as HTMLElement
       return {
         rows: body.querySelectorAll('.document-row').length,
         elements: body.querySelectorAll('*').length,
@@ -113,9 +115,9 @@ async function main() {
   const scrollLongest = await longestSince(page, scrollStart)
 
   const searchStart = await now(page)
-  await page.locator('.view-main .page-current input[type="search"]').fill('F001-19')
+  await page.locator('.view-main .documents-page input[type="search"]').fill('F001-19')
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('.view-main .page-current .document-row .number')].every(n => n.textContent?.startsWith('F001-19')),
+    [...document.querySelectorAll('.view-main .documents-page .document-row .number')].every(n => n.textContent?.startsWith('F001-19')),
   )
   await page.waitForTimeout(300)
   const searchLongest = await longestSince(page, searchStart)
