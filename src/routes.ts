@@ -61,7 +61,7 @@ export const routes: Router.RouteParameters[] = [
   { path: '/list-items-sale/', ...pos(() => import('./pages/pos/ListItemsSale.vue')) },
   { path: '/sale-detail-pos/', ...pos(() => import('./pages/pos/SaleDetailPosPage.vue')) },
   { path: '/sale-payment-pos/:document_type_description', ...pos(() => import('./pages/pos/SalePaymentPosPage.vue')) },
-  { path: '/landscape-pos/', ...pending('Punto de venta', { showLogoConfiguration: false, showButtonBack: false, menuPositionTwo: true }) },
+  { path: '/landscape-pos/', ...pos(() => loadListModules().then(() => import('./pages/pos/LandscapePos.vue'))) },
   { path: '/form-dispatch/', ...pending('Guía de remisión remitente') },
   { path: '/form-dispatch-carrier/', ...pending('Guía de remisión transportista') },
   // Only while the browser tests' device doubles are on: a page that holds the document pickers.

@@ -67,6 +67,8 @@ export function useRecordSheet<F extends FormRecord>(o: RecordSheetOptions<F>) {
 
   function open(): void {
     loadedId.value = null
+    // A new record starts from what the opener gives now (the point of sale's search text names it).
+    if (!isEdit.value) form.value = o.initForm()
     if (isEdit.value) void getRecord(o.props.recordId as number | string)
   }
 

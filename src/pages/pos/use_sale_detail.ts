@@ -1,5 +1,5 @@
 // The sale detail: one priced line per picked product, the line edits, and the way on to payment.
-import { onScopeDispose, reactive, shallowRef } from 'vue'
+import { onScopeDispose, reactive, shallowRef, toRaw } from 'vue'
 import type { Router } from 'framework7/types'
 import { bus } from '../../shared/bus'
 import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
@@ -46,7 +46,8 @@ export function useSaleDetail(o: SaleDetailOptions) {
   let entries: PickedItem[] = []
   const ready = shallowRef(false)
 
-  const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+  // Copied from the plain objects behind the reactive form, which is much quicker for a long sale.
+  const clone = <T>(v: T): T => JSON.parse(JSON.stringify(toRaw(v))) as T
 
   function initData(fromEvent = false): void {
     entries = clone(sale.picks)
@@ -107,7 +108,11 @@ export function useSaleDetail(o: SaleDetailOptions) {
     return true
   }
 
-  const changeDescription = (index: number, text: string) => setInputDescription(form.items[index], text)
+  function changeDescription(index: number, text: string): void {
+    setInputDescription(form.items[index], text)
+    // In landscape the payment part posts the lines it was last given, so it hears the new description.
+    if (o.landscapeMode) sale.announceForm(clone(form))
+  }
 
   function clickDelete(index: number): void {
     const item_id = form.items[index].item_id

@@ -182,12 +182,33 @@ export function useSalePayment(o: SalePaymentOptions) {
     calculatePaymentFee()
   }
 
-  /** Landscape: the document type buttons chose a type. */
+  /** Clears the customer (and the WhatsApp phone taken from it). */
+  function clearCustomer(): void {
+    form.customer_id = null
+    form.datos_del_cliente_o_receptor = {}
+    params_send_document_whatsapp.phone_number = null
+    customerChosen = false
+  }
+
+  /** Landscape: the document type buttons chose a type; the same type again changes nothing. */
   function clickChangeDocumentType(code: string): void {
+    if (o.landscapeMode && code === form.document_type_id) return
     form.document_type_id = code
     if (!o.landscapeMode) return
+    if (code === '80') {
+      // A sale note is paid at once: one cash row for the total, no instalment.
+      form.payment_condition_id = '01'
+      form.payments = []
+      Object.assign(form_fee, initFormFee())
+      clickAddPayment()
+      calculatePaymentFee()
+    }
+    const party = form.datos_del_cliente_o_receptor
+    const identity = 'codigo_tipo_documento_identidad' in party ? party.codigo_tipo_documento_identidad : null
+    if (code === '01' && form.customer_id !== null && identity !== '6') clearCustomer()
     default_customer.value = null
-    void setDefaultCustomer()
+    // A customer the cashier chose who suits the type stays; the type's default applies only without one.
+    if (!customerChosen || form.customer_id === null) void setDefaultCustomer()
     setDefaultSeries()
   }
 
@@ -223,10 +244,12 @@ export function useSalePayment(o: SalePaymentOptions) {
     if (sale.locked) return
     sale.hydrate()
     const stored = sale.form
-    if (!stored || stored.items.length === 0) {
+    // In landscape the payment part stands beside the lines, also over an empty sale.
+    if (!o.landscapeMode && (!stored || stored.items.length === 0)) {
       o.router()?.navigate('/list-items-sale/')
       return
     }
+    if (!stored) return
     Object.assign(form, JSON.parse(JSON.stringify(stored)))
     showLoading()
     try {

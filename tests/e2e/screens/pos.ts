@@ -164,3 +164,65 @@ export function whatsappSheet(page: Page) {
     close: root.getByLabel('Cerrar'),
   }
 }
+
+/** The landscape point of sale: the product pages on the left, the sale and its payment on the right. */
+export function landscapePos(page: Page) {
+  const root = page.locator('.page-current.pos-landscape-page')
+  const products = root.locator('.pos-landscape-products')
+  const sale = root.locator('.pos-landscape-sale')
+  const card = (name: string) => products.locator('.pos-card', { hasText: name })
+  const setField = async (label: string, n: number, text: string) => {
+    const field = sale.getByLabel(`${label} de la línea ${n}`)
+    await field.fill(text)
+    await field.blur()
+  }
+  return {
+    root,
+    title: root.locator('.header-title'),
+    search: products.getByLabel('Buscar', { exact: true }),
+    chip: (name: string) => products.locator('.pos-chip', { hasText: new RegExp(`^\\s*${name}\\s*$`) }),
+    cards: products.locator('.pos-card'),
+    rows: products.locator('.pos-row'),
+    card,
+    picked: products.locator('.pos-card.pos-picked, .pos-row.pos-picked'),
+    empty: products.locator('.pos-empty'),
+    failure: products.locator('.pos-failure'),
+    createFromSearch: products.locator('.pos-create-from-search .button'),
+    total: products.locator('.pos-landscape-total'),
+    pageNumber: products.locator('.pos-landscape-page-number'),
+    prev: products.getByLabel('Página anterior'),
+    next: products.getByLabel('Página siguiente'),
+    newProduct: products.getByLabel('Nuevo producto'),
+    async toggleLayout() {
+      await products.locator('.pos-tools .pos-tool').last().click()
+    },
+    async ready() {
+      await expect(root).toBeVisible()
+      await expect(products.locator('.pos-card, .pos-row').first()).toBeVisible()
+    },
+    async tap(name: string) {
+      await card(name).first().locator('.pos-card-tap').click()
+    },
+    plus: (name: string) => card(name).getByLabel('Agregar uno').click(),
+    quantity: (name: string) => card(name).locator('.pos-stepper input'),
+    async type(text: string) {
+      await products.getByLabel('Buscar', { exact: true }).pressSequentially(text)
+    },
+    lines: sale.locator('.pos-lines tbody tr:not(.pos-lines-pad)'),
+    lineTotal: (n: number) => sale.getByLabel(`Quitar la línea ${n}`).locator('xpath=ancestor::tr').locator('.pos-line-total'),
+    lineQuantity: (n: number) => sale.getByLabel(`Cantidad de la línea ${n}`),
+    setQuantity: (n: number, text: string) => setField('Cantidad', n, text),
+    setUnitPrice: (n: number, text: string) => setField('Precio unitario', n, text),
+    describe: (n: number, text: string) => sale.getByLabel(`Descripción de la línea ${n}`).fill(text),
+    remove: (n: number) => sale.getByLabel(`Quitar la línea ${n}`).click(),
+    documentType: (caption: string) => sale.locator('.pos-document-type', { hasText: caption }),
+    activeDocumentType: sale.locator('.pos-document-type-active'),
+    customer: sale.locator('.document-customer-name'),
+    series: sale.locator('.pos-field', { hasText: 'Serie' }).locator('select'),
+    condition: sale.locator('.pos-field', { hasText: 'Condición de pago' }).locator('select'),
+    amount: (n: number) => sale.getByLabel(`Monto a pagar ${n}`),
+    feeAmount: sale.locator('.pos-field', { hasText: 'Monto de la cuota' }).locator('input'),
+    totals: sale.locator('.pos-totals'),
+    submit: sale.getByLabel('Emitir comprobante'),
+  }
+}
