@@ -1,4 +1,4 @@
-import { test, expect, dialog, preloader } from './fixtures'
+import { test, expect, dialog, navigateMain, preloader } from './fixtures'
 import { dialogTexts } from './screens/dialogs'
 import { header } from './screens/header'
 import { validateScreen } from './screens/validate'
@@ -9,7 +9,10 @@ const QR = '20605812342|01|F001|25|15.48|101.50|2025-03-14|6|20513749067|Zm9vYmF
 const VOIDED = '20605812342|01|F001|30|6.41|42.00|2025-03-16|6|20513749067|'
 
 async function openValidator(openSignedIn: import('./fixtures').OpenSignedIn, answers: ScanAnswer[]) {
-  const { page, log, devices } = await openSignedIn({ devices: { scanner: { answers } }, route: '/cpe/' })
+  const { page, log, devices } = await openSignedIn({ devices: { scanner: { answers } } })
+  // Opened once the start-up has handed over to the point of sale, so the two moves do not cross.
+  await header(page).settled()
+  await navigateMain(page, '/cpe/')
   const screen = validateScreen(page)
   await expect(screen.root).toBeVisible()
   const bodies = async () => (await log('/api/documents/validate-document')).map(r => r.body)
