@@ -10,6 +10,7 @@ const steps = [
   [bin('tsx'), ['scripts/bench-load.ts']],
   [bin('tsx'), ['scripts/bench-catalog.ts']],
   [bin('tsx'), ['scripts/bench-report.ts']],
+  [bin('tsx'), ['scripts/bench-suppliers.ts']],
   [bin('tsx'), ['scripts/bench-documents.ts']],
   [bin('tsx'), ['scripts/bench-pickers.ts', '--no-build']],
 ]

@@ -26,7 +26,7 @@ const pending = (title: string, header: Omit<HeaderProps, 'title'> = {}) => ({
   options: { props: { title, header } },
 })
 
-/** A document form that holds the customer and product pickers: their toolkit modules load before it opens. */
+/** A document form that holds pickers in popups: the pickers' toolkit modules, then its page. */
 const withPickers = (load: () => Promise<unknown>) =>
   lazy(() => import('./components/document/picker_modules').then(m => m.loadPickerModules()).then(load))
 
@@ -47,7 +47,7 @@ export const routes: Router.RouteParameters[] = [
   { path: '/form-sale-note/', ...pending('Nota de Venta') },
   { path: '/form-order-note/', ...pending('Pedido') },
   { path: '/configuration/', ...lazy(() => import('./pages/panels/AccountPage.vue')) },
-  { path: '/form-purchase/', ...pending('Compra') },
+  { path: '/form-purchase/', ...withPickers(() => import('./pages/purchases/FormPurchase.vue')) },
   { path: '/items/', ...lazy(() => loadListModules().then(() => import('./pages/items/IndexItems.vue'))) },
   {
     path: '/advanced-configuration/',
@@ -62,8 +62,8 @@ export const routes: Router.RouteParameters[] = [
   { path: '/sale-detail-pos/', ...pos(() => import('./pages/pos/SaleDetailPosPage.vue')) },
   { path: '/sale-payment-pos/:document_type_description', ...pos(() => import('./pages/pos/SalePaymentPosPage.vue')) },
   { path: '/landscape-pos/', ...pos(() => loadListModules().then(() => import('./pages/pos/LandscapePos.vue'))) },
-  { path: '/form-dispatch/', ...pending('Guía de remisión remitente') },
-  { path: '/form-dispatch-carrier/', ...pending('Guía de remisión transportista') },
+  { path: '/form-dispatch/', ...withPickers(() => import('./pages/dispatches/FormDispatchSender.vue')) },
+  { path: '/form-dispatch-carrier/', ...withPickers(() => import('./pages/dispatch-carriers/FormDispatch.vue')) },
   // Only while the browser tests' device doubles are on: a page that holds the document pickers.
   ...(typeof window !== 'undefined' && window.__CAJA_DEVICE_SCRIPT__
     ? [{ path: '/pickers-host/', ...lazy(() => import('./testing/pickers_host').then(m => m.loadPickersHost())) }]

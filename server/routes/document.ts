@@ -9,9 +9,12 @@ import { CASH_DESTINATION } from '../fixtures/payment_methods'
 import type { DocumentItem } from '../../src/shared/wire'
 import { ITEM_PICTURES } from '../fixtures/catalog'
 import { ok, serverOrigin } from '../reply'
-import { fold } from '../text_search'
 import type { Item } from '../types'
 
+/** Lower case without accents, so "peña" finds "PEÑA" and "cafe" finds "CAFÉ". */
+export function fold(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase()
+}
 
 /** The free-line check of every save: whether the stand-in's affectation table marks this code free. */
 export const freeAffectation = (db: Db) => (code: string) => db.records.affectationIgvTypes.some(t => t.id === code && t.free)

@@ -9,8 +9,7 @@ import { pdfLinkRoutes } from '../print_links'
 import { refused, serverOrigin } from '../reply'
 import type { Person } from '../types'
 import { validatePurchase } from '../validate/purchase'
-import { fold } from '../text_search'
-import { freeAffectation } from './document'
+import { fold, freeAffectation } from './document'
 
 export const purchasesLinks = pdfLinkRoutes('/purchases/print/:external_id/:format', 'purchases')
 

@@ -120,18 +120,18 @@ export function initFormFee(): form_fee {
 export type check_failure = { text: string; dialog: 'toolkitAlert' | 'alert'; title?: string }
 
 /**
- * The text of a failed save: a 422 lists each field's first text under `refusal`, one per line;
- * other failures give the server's message, else the client's own description.
+ * The text of a failed save: a 422 lists each field's first text under `refusal` (when given),
+ * one per line; other failures give the server's message, else the client's own description.
  */
 export function saveFailureText(
-  refusal: string,
+  refusal: string | null,
   f: { kind: string; fields?: Record<string, unknown>; message?: string | null; description: string },
 ): string {
   if (f.kind === 'validation' && f.fields) {
     const texts = Object.values(f.fields)
       .map(v => (Array.isArray(v) ? v[0] : v))
       .filter((t): t is string => typeof t === 'string' && t !== '')
-    return [refusal, ...texts].join('\n')
+    return (refusal === null ? texts : [refusal, ...texts]).join('\n')
   }
   return f.kind === 'http' && f.message ? f.message : f.description
 }

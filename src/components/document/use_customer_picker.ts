@@ -1,19 +1,15 @@
-// The customer picker's state and actions: the list loaded once, the search at the server, the
-// marks of the shown rows, and the new-customer sheet with its lookup and save.
+// The person pickers' state and actions (customers, and the purchase's suppliers): the list loaded
+// once, the search at the server, the marks of the shown rows, and the new-person sheet with its
+// lookup and save. Each picker brings its own list, search, filter and event.
 import { computed, reactive, shallowRef, watch } from 'vue'
 import { getGeneralCustomers, searchCustomers } from '../../shared/api/document'
 import { lookupIdentity } from '../../shared/api/service'
 import { storePerson } from '../../shared/api/person'
 import { defaultFailureText, reportFailure, useAsyncAction } from '../../shared/use_async_action'
+import type { Failure } from '../../shared/http'
 import { toolkitAlert } from '../../shared/dialogs'
 import type { PersonForm, Person } from '../../shared/wire'
-import {
-  customerSaveFailure,
-  filterByCodeType,
-  lookupService,
-  newPerson,
-  validatePerson,
-} from './customer_picker'
+import { customerSaveFailure, filterByCodeType, lookupService, newPerson, validatePerson } from './customer_picker'
 import { useLatestSearch } from './latest_search'
 import { applyIdentityLookup, maxLengthNumber } from '../record-sheet/search_number'
 import { savedText } from '../record-sheet/use_record_sheet'
@@ -28,26 +24,45 @@ export type CustomerPickerEmit = {
 
 const alert = (text: string) => void toolkitAlert(text, PICKER_TITLE)
 
-export function useCustomerPicker(props: CustomerPickerProps, emit: CustomerPickerEmit) {
+/** What one person picker lists, searches and hands back. */
+export interface PersonSource {
+  /** Console context of the list's load and searches. */
+  context: string
+  newPerson(): PersonForm
+  load(): Promise<Person[]>
+  /** The text of a failed load; null only logs it. */
+  loadFailureText(f: Failure): string | null
+  search(text: string, codeType: string | null | undefined): Promise<Person[]>
+  filter(rows: Person[], codeType: string | null | undefined): Person[]
+  /** Whether opening the popup shows the filtered list again (else it keeps the last search's rows). */
+  refilterOnOpen: boolean
+  /** The person the form has chosen; none clears the marks when the popup opens. */
+  chosenId(): number | string | null | undefined
+  choose(row: Person): void
+  close(): void
+}
+
+export function usePersonPicker(props: { showDialog: boolean; codeType?: string | null }, source: PersonSource) {
   const items_base = shallowRef<Person[]>([])
   const items = shallowRef<Person[]>([])
   const search_item = shallowRef('')
   const addForm = shallowRef(false)
-  const form = reactive<PersonForm>(newPerson())
+  const form = reactive<PersonForm>(source.newPerson())
   // The marks belong to the row objects shown, never to the rows the server gave.
   const marks = reactive(new WeakSet<Person>())
-  const search = useLatestSearch('document/search-customers')
+  const search = useLatestSearch(source.context)
 
   const numberMaxLength = computed(() => maxLengthNumber(form.identity_document_type_id))
 
   function initForm() {
     for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
-    Object.assign(form, newPerson())
+    Object.assign(form, source.newPerson())
   }
 
-  function initItems() {
+  /** The loaded list filtered for the document type (the form's, unless the form names another). */
+  function initItems(codeType: string | null | undefined = props.codeType) {
     search.drop()
-    items.value = filterByCodeType(items_base.value, props.codeType)
+    items.value = source.filter(items_base.value, codeType)
   }
 
   function cleanItemsSelected() {
@@ -56,32 +71,32 @@ export function useCustomerPicker(props: CustomerPickerProps, emit: CustomerPick
 
   const { run: getData } = useAsyncAction(
     async () => {
-      const { data } = await getGeneralCustomers()
-      items_base.value = data.data?.customers ?? []
+      items_base.value = await source.load()
       initItems()
     },
-    { context: 'document/customers', failureText: f => `No se pudo cargar la lista de clientes. ${defaultFailureText(f)}`, report: { kind: 'notification', closeTimeout: 4000 } },
+    { context: source.context, failureText: source.loadFailureText, report: { kind: 'notification', closeTimeout: 4000 } },
   )
 
   /** Each typed change of 2 or more characters asks the server; only the latest answer applies. */
-  async function searchCustomersTyped(text: string) {
+  async function searchPersonsTyped(text: string) {
     search_item.value = text
     if (text === '') return initItems()
-    if (text.length < 2) return
-    const answer = await search.run(() => searchCustomers(text, props.codeType))
-    if (answer) items.value = answer.data.data?.customers ?? []
+    // A search still out no longer matches the text: its answer is dropped.
+    if (text.length < 2) return search.drop()
+    const answer = await search.run(() => source.search(text, props.codeType))
+    if (answer) items.value = answer
   }
 
   function selected(row: Person) {
     cleanItemsSelected()
     marks.add(row)
-    emit('addCustomerCar', JSON.parse(JSON.stringify(row)) as Person)
+    source.choose(JSON.parse(JSON.stringify(row)) as Person)
   }
 
   const isSelected = (row: Person) => marks.has(row)
 
   function closePopup() {
-    emit('update:showDialog', false)
+    source.close()
   }
 
   const { run: searchServiceNumberByType } = useAsyncAction(
@@ -131,8 +146,9 @@ export function useCustomerPicker(props: CustomerPickerProps, emit: CustomerPick
   watch(
     () => props.showDialog,
     open => {
-      if (open && (props.customerId === null || props.customerId === undefined || props.customerId === '')) cleanItemsSelected()
-      initItems()
+      const chosen = source.chosenId()
+      if (open && (chosen === null || chosen === undefined || chosen === '')) cleanItemsSelected()
+      if (source.refilterOnOpen) initItems()
     },
   )
 
@@ -145,11 +161,28 @@ export function useCustomerPicker(props: CustomerPickerProps, emit: CustomerPick
     form,
     numberMaxLength,
     isSelected,
-    searchCustomers: searchCustomersTyped,
+    searchPersons: searchPersonsTyped,
     selected,
     closePopup,
     lookup,
     submit,
     initForm,
+    initItems,
   }
+}
+
+export function useCustomerPicker(props: CustomerPickerProps, emit: CustomerPickerEmit) {
+  const picker = usePersonPicker(props, {
+    context: 'document/customers',
+    newPerson,
+    load: async () => (await getGeneralCustomers()).data.data?.customers ?? [],
+    loadFailureText: f => `No se pudo cargar la lista de clientes. ${defaultFailureText(f)}`,
+    search: async (text, codeType) => (await searchCustomers(text, codeType)).data.data?.customers ?? [],
+    filter: filterByCodeType,
+    refilterOnOpen: true,
+    chosenId: () => props.customerId,
+    choose: row => emit('addCustomerCar', row),
+    close: () => emit('update:showDialog', false),
+  })
+  return { ...picker, searchCustomers: picker.searchPersons }
 }

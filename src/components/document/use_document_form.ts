@@ -57,6 +57,8 @@ export interface DocumentKind<F extends core_form> {
   allowCustomer?(person: party_person): boolean
   /** What else the kind keeps of a customer it takes. */
   takeCustomer?: (form: F, person: party_person) => void
+  /** False: a clearing takes no default customer (purchases and guides have none). */
+  defaultCustomer?: boolean
   /** `ubigeo` of a party without a district. */
   ubigeoFallback?: string
   /** "01" cash, "02" credit: the codes of the form's payment condition. */
@@ -228,7 +230,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
     Object.assign(form_fee, initFormFee())
     setPaymentDestinations()
     payment_change.value = null
-    void setDefaultCustomer()
+    if (kind.defaultCustomer !== false) void setDefaultCustomer()
   }
 
   async function loadSeries() {

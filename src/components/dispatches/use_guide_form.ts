@@ -1,0 +1,132 @@
+// What both dispatch guide screens share over the document-form core: the set-up in its order
+// (tables, form, series), the related documents, the send with its dialog and links, "Cancelar".
+// Each screen brings its record, its checks and its own choices.
+import { ref, shallowRef } from 'vue'
+import type { Router } from 'framework7/types'
+import { dispatchPrintUrl, getDispatchTables } from '../../shared/api/dispatches'
+import { hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
+import { downloadFileInAppBrowser } from '../../shared/download_file'
+import { logFailure, type Failure } from '../../shared/http'
+import { defaultFailureText } from '../../shared/use_async_action'
+import type { dispatch_tables, guide_save_answer, issued_guide, related_document } from '../../shared/wire/dispatch'
+import { saveFailureText, type check_failure } from '../document/document_form'
+import { useDocumentForm, type core_form, type issue_stamp } from '../document/use_document_form'
+
+export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
+export const NOT_SAVED = 'No se registro la Guía de remisión'
+
+export const emptyTables = (): dispatch_tables => ({
+  establishments: [],
+  transportModeTypes: [],
+  transferReasonTypes: [],
+  unitTypes: [],
+  dispatchers: [],
+  drivers: [],
+  transports: [],
+})
+
+/** A failed save: each refused field's first text, one per line; else the server's message or the client's description. */
+export function guideFailureText(f: Failure): string {
+  const text = f.kind === 'validation' ? saveFailureText(null, f) : ''
+  return text !== '' ? text : defaultFailureText(f)
+}
+
+/** What a guide's core form adds: its related documents. */
+export type guide_core_form = core_form & { documento_relacionado: related_document[] }
+
+export interface GuideKind<F extends guide_core_form> {
+  /** "31" carrier, "09" sender: the series it lists. */
+  code: string
+  context: string
+  emptyForm(at: issue_stamp, tables: dispatch_tables): F
+  check(form: F): check_failure | null
+  build(form: F): Record<string, unknown>
+  post(body: Record<string, unknown>): Promise<guide_save_answer>
+  /** Empties the screen's own choices after a saved guide. */
+  clearChoices(): void
+}
+
+/** Opens a guide's PDF in the system browser; a guide without its id says it has none. */
+export function openGuidePdf(guide: Pick<issued_guide, 'external_id'>, format: 'a4' | 'ticket'): void {
+  const url = dispatchPrintUrl(guide.external_id, format)
+  if (url === null) return void showAlert(NO_PDF)
+  downloadFileInAppBrowser(url)
+}
+
+export function openGuideDialog(guide: issued_guide): void {
+  showDialogConfirm({
+    title: 'Comprobante registrado',
+    text: guide.number,
+    verticalButtons: true,
+    buttons: [
+      { text: 'Descargar', close: false, onClick: () => openGuidePdf(guide, 'a4') },
+      { text: 'Descargar ticket', close: false, onClick: () => openGuidePdf(guide, 'ticket') },
+      // The form was set up anew when the guide was saved.
+      { text: 'Crear Nuevo' },
+    ],
+  })
+}
+
+export function useGuideForm<F extends guide_core_form>(kind: GuideKind<F>, router: Router.Router) {
+  const tables = shallowRef<dispatch_tables>(emptyTables())
+  const core = useDocumentForm<F>({
+    code: kind.code,
+    context: kind.context,
+    emptyForm: at => kind.emptyForm(at, tables.value),
+    totals: () => undefined,
+    payments: false,
+    defaultCustomer: false,
+    failureText: guideFailureText,
+    report: { kind: 'alert', title: 'Error' },
+  })
+  const popupDocumentOpened = ref(false)
+
+  async function loadTables() {
+    showLoading()
+    try {
+      tables.value = await getDispatchTables()
+    } catch (e) {
+      // The form opens all the same; a send stops at the first choice it needs.
+      logFailure(`${kind.context}/tables`, e)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  /** Tables, then the form, then the series; each step waits for the one before. */
+  async function setUp() {
+    await loadTables()
+    core.reset()
+    await core.load()
+  }
+
+  function addDocument(entry: related_document) {
+    popupDocumentOpened.value = false
+    core.form.value.documento_relacionado.push(entry)
+  }
+
+  function deleteDocument(index: number) {
+    core.form.value.documento_relacionado.splice(index, 1)
+  }
+
+  async function send() {
+    const answer = await core.send(
+      () => kind.check(core.form.value),
+      () => kind.build(core.form.value),
+      kind.post,
+    )
+    if (answer === undefined) return
+    if (answer.success !== true || !answer.data) return plainAlert(NOT_SAVED)
+    core.reset()
+    kind.clearChoices()
+    openGuideDialog(answer.data)
+  }
+
+  function cancel() {
+    core.reset()
+    kind.clearChoices()
+    router.navigate('/')
+  }
+
+  return { ...core, tables, popupDocumentOpened, setUp, addDocument, deleteDocument, send, cancel }
+}
