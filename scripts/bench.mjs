@@ -1,5 +1,5 @@
 // All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time, then the
-// product list, the sales report, the documents list and the product picker's search.
+// product list, the sales report, the documents list, the product picker's search and the landscape point of sale.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { ensureChromium } from './chromium.mjs'
@@ -13,6 +13,7 @@ const steps = [
   [bin('tsx'), ['scripts/bench-suppliers.ts']],
   [bin('tsx'), ['scripts/bench-documents.ts']],
   [bin('tsx'), ['scripts/bench-pickers.ts', '--no-build']],
+  [bin('tsx'), ['scripts/bench-landscape.ts']],
 ]
 const chromium = ensureChromium()
 for (const [cmd, args] of steps) {

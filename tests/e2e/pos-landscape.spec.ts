@@ -3,6 +3,7 @@ import { afterSale, landscapePos, productList, whatsappSheet, POS_SEED } from '.
 import { customerPicker } from './screens/customer_picker'
 import { recordSheet } from './screens/records'
 import { posItems } from '../../server/fixtures/pos_products'
+import { scanner_configuration } from '../../src/shared/scanner'
 
 const PAGES = '/api/items/records-sale'
 const products = POS_SEED.tables.items
@@ -253,4 +254,18 @@ test('a search that finds nothing offers "Registrar Producto: " in list mode, wh
   await sheet.closed()
   await pos.newProduct.click()
   await expect(sheet.root).toBeVisible()
+})
+
+test('a scan opens the scanner with the shared options and searches the code read on page 1, by its barcode first', async ({ openSignedIn }) => {
+  const code = products.find(p => p.description.startsWith('ARROZ COSTEÑO'))!.barcode!
+  const { pos, log, devices } = await openLandscape(openSignedIn, { devices: { scanner: { answers: [{ text: code }] } }, seed: { pageSizes: { 'records-sale': 5 } } })
+  await pos.next.click()
+  await expect(pos.pageNumber).toHaveText('2')
+  await pos.root.getByLabel('Escanear código').click()
+  await expect(pos.cards).toHaveCount(1)
+  await expect(pos.card('ARROZ COSTEÑO')).toBeVisible()
+  await expect(pos.pageNumber).toHaveText('1')
+  const [call] = await devices.calls('scanner')
+  expect(call.args).toEqual([{ ...scanner_configuration }])
+  expect((await pageQueries(log)).at(-1)).toBe(`category_id&favorite=0&input=${code}&page=1&search_by_barcode=1`)
 })

@@ -48,18 +48,24 @@ export function useSaleDetail(o: SaleDetailOptions) {
 
   // Copied from the plain objects behind the reactive form, which is much quicker for a long sale.
   const clone = <T>(v: T): T => JSON.parse(JSON.stringify(toRaw(v))) as T
+  /**
+   * What the payment part is told: the form with its own list of the lines. A line is replaced,
+   * never changed, when it is priced again (only its typed description changes in place, which the
+   * payment part then posts too), so the lines themselves need no copy.
+   */
+  const announced = (): SaleForm => ({ ...toRaw(form), items: toRaw(form.items).slice() })
 
   function initData(fromEvent = false): void {
     entries = clone(sale.picks)
     buildLines(form, entries, tables, p)
-    if (fromEvent) sale.announceForm(clone(form))
+    if (fromEvent) sale.announceForm(announced())
   }
 
   function saveListItemsSale(): void {
     sale.saveLineEdits(clone(entries))
     if (o.landscapeMode) {
       o.onLineSaved?.()
-      sale.announceForm(clone(form))
+      sale.announceForm(announced())
     }
   }
 
@@ -111,7 +117,7 @@ export function useSaleDetail(o: SaleDetailOptions) {
   function changeDescription(index: number, text: string): void {
     setInputDescription(form.items[index], text)
     // In landscape the payment part posts the lines it was last given, so it hears the new description.
-    if (o.landscapeMode) sale.announceForm(clone(form))
+    if (o.landscapeMode) sale.announceForm(announced())
   }
 
   function clickDelete(index: number): void {
