@@ -1,5 +1,6 @@
 // All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time, then the
-// product list, the sales report, the documents list, the product picker's search and the landscape point of sale.
+// product list, the sales report, the documents list, the product picker's search, a 200-line quotation and
+// the landscape point of sale.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { ensureChromium } from './chromium.mjs'
@@ -13,6 +14,7 @@ const steps = [
   [bin('tsx'), ['scripts/bench-suppliers.ts']],
   [bin('tsx'), ['scripts/bench-documents.ts']],
   [bin('tsx'), ['scripts/bench-pickers.ts', '--no-build']],
+  [bin('tsx'), ['scripts/bench-quotation.ts', '--no-build']],
   [bin('tsx'), ['scripts/bench-landscape.ts']],
 ]
 const chromium = ensureChromium()

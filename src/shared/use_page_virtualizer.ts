@@ -8,6 +8,9 @@ export interface PageVirtualizerOptions {
   /** Height of a row before it is measured (or of every row, when they are drawn alike). */
   estimateSize: () => number
   overscan?: number
+  /** What a measured size belongs to: the row's place by default; a key that follows the row keeps
+   * its size when rows before it are removed. */
+  getItemKey?: (index: number) => number | string
 }
 
 export function usePageVirtualizer(listEl: Ref<HTMLElement | null>, options: () => PageVirtualizerOptions) {
@@ -40,6 +43,7 @@ export function usePageVirtualizer(listEl: Ref<HTMLElement | null>, options: () 
         getScrollElement: () => scrollEl.value,
         estimateSize: o.estimateSize,
         overscan: o.overscan ?? 4,
+        ...(o.getItemKey ? { getItemKey: o.getItemKey } : {}),
         scrollMargin: margin.value,
       }
     }),

@@ -172,8 +172,9 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
   }
 
   function deleteItem(id: number | string, index: number) {
-    form.value.items.splice(index, 1)
-    calculateTotal()
+    // A new list rather than a splice, which would report every later line as moved.
+    form.value.items = form.value.items.filter((_, i) => i !== index)
+    // The picker only forgets the product; whatever it hands back comes through addItems.
     form_items_car.value?.delete_parent(id)
     calculateTotal()
   }

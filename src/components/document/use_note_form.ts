@@ -1,13 +1,15 @@
 // What the sale note, order note and quotation screens share over the document-form core: the
 // issue with its dialog (print, list, continue), "Cancelar", and the screen's start.
 import type { Router } from 'framework7/types'
+import type { Ref } from 'vue'
 import { isWebAddress } from '../../shared/addresses'
-import { hideLoading, showAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
+import { hideLoading, plainAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
 import { downloaFileToPrint } from '../../shared/download_file'
 import { getGeneralFormButtons } from '../../shared/general_functions'
-import type { note_save_answer } from '../../shared/wire/other_documents'
+import type { party_person } from '../../shared/wire/document'
+import type { note_line, note_save_answer } from '../../shared/wire/other_documents'
 import type { check_failure } from './document_form'
-import { useDocumentForm, type DocumentKind } from './use_document_form'
+import { useDocumentForm, type DocumentKind, type items_picker } from './use_document_form'
 import type { note_form } from './note_record'
 
 export type issued_note = NonNullable<note_save_answer['data']>
@@ -16,7 +18,8 @@ export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
 
 /** Downloads the note's ticket and hands it to the system print; the dialog stays open. */
 export async function printNote(note: Pick<issued_note, 'print_ticket' | 'filename'>): Promise<void> {
-  if (!isWebAddress(note.print_ticket)) return void showAlert(NO_PDF)
+  // A plain alert, since the toolkit holds a second dialog back until the open one closes.
+  if (!isWebAddress(note.print_ticket)) return plainAlert(NO_PDF)
   showLoading()
   try {
     await downloaFileToPrint(note.print_ticket, note.filename)
@@ -38,6 +41,19 @@ export function openNoteDialog(title: string, note: issued_note, router: Router.
       next,
     ],
   })
+}
+
+/** The part of a note screen's state this body shows and acts on. */
+export interface NoteScreenState {
+  form: Ref<note_form>
+  popupOpened: Ref<boolean>
+  popupCustomerOpened: Ref<boolean>
+  form_items_car: Ref<items_picker | null>
+  addCustomer(person: party_person): void
+  addItems(rows: note_line[]): void
+  deleteItem(id: number | string, index: number): void
+  send(): unknown
+  cancel(): void
 }
 
 export type NoteCore<F extends note_form> = ReturnType<typeof useDocumentForm<F>>

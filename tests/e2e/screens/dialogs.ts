@@ -1,5 +1,5 @@
-// The toolkit's overlays over any screen: the open dialog, the notification, the preloader and a
-// smart-select popover.
+// The overlays over any screen: the toolkit's open dialog, notification, preloader and smart-select
+// popover, and the platform's plain alerts.
 import type { Locator, Page } from '@playwright/test'
 
 /** The open dialog; a locator itself, with its parts. */
@@ -36,6 +36,16 @@ export function notification(page: Page) {
 }
 
 export const preloader = (page: Page): Locator => page.locator('.preloader-modal')
+
+/** Collects the platform's plain alerts, answering each at once. */
+export function plainAlerts(page: Page): string[] {
+  const seen: string[] = []
+  page.on('dialog', d => {
+    seen.push(d.message())
+    void d.accept()
+  })
+  return seen
+}
 
 /** The open smart-select popover. */
 export function popover(page: Page) {
