@@ -55,13 +55,3 @@ export function popover(page: Page) {
     option: (text: string) => root.locator('.item-title', { hasText: new RegExp(`^${text}$`) }),
   })
 }
-
-/** Records the platform's plain alerts (accepting each) and answers their texts so far. */
-export function plainAlerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', d => {
-    seen.push(d.message())
-    void d.accept()
-  })
-  return seen
-}
