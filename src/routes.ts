@@ -40,7 +40,7 @@ export const routes: Router.RouteParameters[] = [
     path: '/documents/',
     ...lazy(() => import('./pages/documents/modules').then(m => m.loadDocumentsModules()).then(() => import('./pages/documents/DocumentsPage.vue'))),
   },
-  { path: '/form-document/:cod', ...lazy(() => import('./pages/invoices/FormDocument.vue')) },
+  { path: '/form-document/:cod', ...withPickers(() => import('./pages/invoices/FormDocument.vue')) },
   { path: '/cpe/', ...lazy(() => import('./pages/validate/ValidateDocument.vue')) },
   { path: '/login/', ...lazy(() => import('./pages/login/LoginPage.vue')) },
   { path: '/report-sales/', ...lazy(() => import('./pages/reports/ReportSalesPage.vue')) },

@@ -6,8 +6,7 @@ import { signedInUser } from '../auth'
 import type { Db } from '../db'
 import { emailRoute, seriesNumber } from '../email'
 import { CASH_DESTINATION } from '../fixtures/payment_methods'
-import type { AffectationType, DocumentItem } from '../../src/shared/wire'
-import { builtInAffectationTypes } from '../../src/components/document/affectation_types'
+import type { DocumentItem } from '../../src/shared/wire'
 import { ITEM_PICTURES } from '../fixtures/catalog'
 import { ok, serverOrigin } from '../reply'
 import type { Item } from '../types'
@@ -17,12 +16,8 @@ export function fold(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase()
 }
 
-const FREE_CODES = new Set(['11', '12', '13', '14', '15', '16', '21', '31', '32', '33', '34', '35', '36', '37'])
-
-/** The server's affectation table: the catalogue with its free transfers marked. */
-export function affectationTypes(): AffectationType[] {
-  return builtInAffectationTypes().map(row => ({ ...row, free: FREE_CODES.has(row.id) }))
-}
+/** The free-line check of every save: whether the stand-in's affectation table marks this code free. */
+export const freeAffectation = (db: Db) => (code: string) => db.records.affectationIgvTypes.some(t => t.id === code && t.free)
 
 /** A catalog product as the pickers receive it. */
 export function documentItem(item: Item, origin: string): DocumentItem {
@@ -95,7 +90,7 @@ export function documentRoutes(db: Db): FastifyPluginAsync {
 
     app.get('/document/tables', async request => {
       const items = db.items.rows.filter(isOffered).map(i => documentItem(i, serverOrigin(request)))
-      return ok({ items, affectation_types: affectationTypes(), categories: db.categories.rows })
+      return ok({ items, affectation_types: db.records.affectationIgvTypes, categories: db.categories.rows })
     })
 
     app.get<{ Querystring: SearchItemsQuery }>('/document/search-items', async request => {

@@ -15,12 +15,9 @@ import type { IssuedDocument } from '../types'
 import { validateDocument } from '../validity'
 import { validateSalesDocument } from '../validate/sales_document'
 import type { issued_document, sales_document } from '../../src/shared/wire/document'
-import { openRegister, paymentDestinations } from './document'
+import { openRegister, paymentDestinations, freeAffectation } from './document'
 
 const MISSING = 'No se encontró el comprobante.'
-
-/** Affectations the stand-in treats as free transfers; "17" (IVAP) is a paid sale. */
-const FREE_AFFECTATIONS = new Set(['11', '12', '13', '14', '15', '16', '21', '31', '32', '33', '34', '35', '36', '37'])
 
 /** The next number of a series: one after the highest issued in it. */
 function nextNumber(db: Db, series: string): number {
@@ -125,7 +122,7 @@ export function documentsRoutes(db: Db): FastifyPluginAsync {
         methods: db.records.paymentMethods,
         destinations: [CASH_DESTINATION, ...db.records.bankAccounts],
         hasOpenRegister: openRegister(db, user.id) !== undefined,
-        isFree: code => FREE_AFFECTATIONS.has(code),
+        isFree: freeAffectation(db),
       })
       if (!verdict.ok) return refused(reply, verdict.fields)
       const d = verdict.record

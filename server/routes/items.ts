@@ -6,6 +6,7 @@ import type { MultipartBody } from '../body'
 import type { Db } from '../db'
 import { done, failed, notFound, ok, refused } from '../reply'
 import { serverOrigin } from '../reply'
+import { fold } from './document'
 import type { Item } from '../types'
 import { isBody, itemAnswer, itemProblems, writeItem } from './item'
 import { itemPicturePath } from './storage'
@@ -30,16 +31,9 @@ function slug(name: string): string {
   return s || 'imagen'
 }
 
-/** Lower case without accents, for searches that ignore both. */
-export function folded(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-}
 
 /** A product's searchable text; worked out at each search, as a product's name or codes may have been edited. */
-const searchable = (p: Item) => folded([p.description, p.internal_id ?? '', p.barcode ?? ''].join('\n'))
+const searchable = (p: Item) => fold([p.description, p.internal_id ?? '', p.barcode ?? ''].join('\n'))
 
 type SaleQuery = { page?: string; category_id?: string; favorite?: string; input?: string; search_by_barcode?: string }
 
@@ -48,7 +42,7 @@ export function filterSaleProducts(products: readonly Item[], q: SaleQuery): Ite
   const category = q.category_id ? Number(q.category_id) : null
   const input = (q.input ?? '').trim()
   const byBarcode = q.search_by_barcode === '1'
-  const wanted = folded(input)
+  const wanted = fold(input)
   return products.filter(
     p =>
       p.active !== false &&

@@ -9,7 +9,7 @@ import { pdfLinkRoutes } from '../print_links'
 import { refused, serverOrigin } from '../reply'
 import type { Person } from '../types'
 import { validatePurchase } from '../validate/purchase'
-import { fold } from './document'
+import { fold, freeAffectation } from './document'
 
 export const purchasesLinks = pdfLinkRoutes('/purchases/print/:external_id/:format', 'purchases')
 
@@ -55,7 +55,7 @@ export function purchasesRoutes(db: Db): FastifyPluginAsync {
             p =>
               p.supplier_id === q.supplier_id && p.document_type_id === q.document_type_id && p.series === q.series && String(p.number) === q.number,
           ),
-        isFree: code => db.records.affectationIgvTypes.some(t => t.id === code && t.free),
+        isFree: freeAffectation(db),
       })
       if (!verdict.ok) return refused(reply, verdict.fields)
       const p = verdict.purchase

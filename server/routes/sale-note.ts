@@ -12,7 +12,7 @@ import { refused, serverOrigin } from '../reply'
 import { isFormSaleNote } from '../validate/note_record'
 import { validateSaleNote } from '../validate/sale_note'
 import { numberToLetter } from './documents'
-import { paymentDestinations } from './document'
+import { paymentDestinations, freeAffectation } from './document'
 
 export const saleNoteLinks = pdfLinkRoutes('/sale-notes/print/:external_id/:format', 'saleNotes')
 
@@ -23,7 +23,7 @@ function storePointOfSaleNote(db: Db, request: FastifyRequest, reply: FastifyRep
     customerIds: new Set(db.persons.rows.map(p => p.id)),
     destinations: new Set(paymentDestinations(db, request).map(d => String(d.id))),
     cashMethods: new Set(db.records.paymentMethods.filter(m => m.is_credit !== true && m.is_credit !== 1).map(m => m.id)),
-    isFree: code => db.records.affectationIgvTypes.some(t => t.id === code && t.free),
+    isFree: freeAffectation(db),
   })
   if (!verdict.ok) return refused(reply, verdict.fields)
   const n = verdict.note

@@ -18,7 +18,9 @@ test.describe('opening the form', () => {
     await expect(form.customer).toHaveText('CLIENTES VARIOS')
     // The default customer is asked without a type; the series come before the payment tables.
     const asked = (await standIn.log()).filter(r => r.path.startsWith('/api/document/') || r.path.startsWith('/api/persons/')).map(r => r.path)
-    expect(asked.filter(p => p.startsWith('/api/document/'))).toEqual(['/api/document/series', '/api/document/paymentmethod'])
+    expect(asked.filter(p => p === '/api/document/series' || p === '/api/document/paymentmethod')).toEqual(['/api/document/series', '/api/document/paymentmethod'])
+    // The two pickers are created with the form and load their lists once.
+    expect(asked.filter(p => p === '/api/document/tables' || p === '/api/document/customers').sort()).toEqual(['/api/document/customers', '/api/document/tables'])
     expect(asked.filter(p => p.startsWith('/api/persons/'))).toEqual(['/api/persons/default-customer'])
   })
 

@@ -8,7 +8,7 @@ import { applyIdentityLookup } from '../../src/components/record-sheet/search_nu
 import { savedText } from '../../src/components/record-sheet/use_record_sheet'
 import { itemSaveFailure, newItem } from '../../src/components/document/new_item'
 import { builtInAffectationTypes } from '../../src/components/document/affectation_types'
-import { affectationTypes as serverAffectationTypes } from '../../server/routes/document'
+import { affectationIgvTypes as serverAffectationTypes } from '../../server/fixtures/sale_tables'
 import type { Failure } from '../../src/shared/api/client'
 
 const get = vi.fn()
@@ -71,7 +71,7 @@ describe('buildLines', () => {
 
   it.each([
     { table: 'built-in', rows: builtInAffectationTypes(), price_type_id: '01', total: 1.2 },
-    { table: 'server', rows: serverAffectationTypes(), price_type_id: '02', total: 0 },
+    { table: 'server', rows: serverAffectationTypes, price_type_id: '02', total: 0 },
   ])('a "21" line is free only with the server table ($table)', ({ rows, price_type_id, total }) => {
     const built = buildLines([picked(product({ sale_affectation_igv_type_id: '21', sale_unit_price: 1.2 }))], rows, standard)
     expect(built.ok && built.lines[0]).toMatchObject({ price_type_id, total })

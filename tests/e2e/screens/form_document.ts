@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test'
 import { navigateMain, type OpenSignedIn } from '../fixtures'
 import { header } from './header'
 import { sidePanel } from './panel'
+import { customerPicker } from './customer_picker'
+import { itemsPicker } from './items_picker'
 
 export type FormOptions = {
   /** Fields of the stored app configuration. */
@@ -70,6 +72,31 @@ export function formDocument(page: Page) {
     async issue() {
       await root.locator('.document-accept').click()
     },
+    /** Opens the customer picker from the "CLIENTE" row and chooses the named customer there. */
+    async chooseCustomer(name: string) {
+      await root.locator('.document-customer').click()
+      await expect(page.locator('.customer-popup.modal-in')).toBeVisible()
+      const picker = customerPicker(page)
+      await picker.type(name.slice(0, 6))
+      await picker.pick(name)
+      await expect(page.locator('.customer-popup.modal-in')).toHaveCount(0)
+      await expect(this.customer).toHaveText(name)
+    },
+    /** "Añadir producto": picks each named product with its quantity in the product picker and confirms. */
+    async addProducts(picks: [name: string, quantity: number][]) {
+      const before = await this.lines.count()
+      await root.locator('.add-product').click()
+      await expect(page.locator('.items-popup.modal-in')).toBeVisible()
+      const picker = itemsPicker(page)
+      for (const [name, quantity] of picks) {
+        await picker.tap(name)
+        for (let n = 1; n < quantity; n++) await picker.plus(name)
+        await expect(picker.quantity(name)).toHaveValue(String(quantity))
+      }
+      await picker.confirm()
+      await expect(page.locator('.items-popup.modal-in')).toHaveCount(0)
+      await expect(this.lines).toHaveCount(before + picks.length)
+    },
     async cancel() {
       await root.locator('.document-cancel').click()
     },
@@ -108,15 +135,7 @@ export function issuedDialog(page: Page) {
   }
 }
 
-/** Records the platform's plain alerts (accepting each) and answers their texts so far. */
-export function plainAlerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', d => {
-    seen.push(d.message())
-    void d.accept()
-  })
-  return seen
-}
+export { plainAlerts } from './dialogs'
 
 /** The open toolkit dialog: title, text and buttons; `close` taps its last button. */
 export function messageDialog(page: Page) {

@@ -59,15 +59,7 @@ export function pickersHost(page: Page) {
   }
 }
 
-/** Records the platform's plain alerts (accepting each) and answers their texts so far. */
-export function plainAlerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', d => {
-    seen.push(d.message())
-    void d.accept()
-  })
-  return seen
-}
+export { plainAlerts } from './dialogs'
 
 /** The open toolkit dialog: title, text and buttons; closes it with its first button when asked. */
 export function toolkitDialog(page: Page) {

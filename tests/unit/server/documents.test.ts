@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { buildSalesDocument } from '@/components/document/invoice_record'
 import { partyBlock } from '@/components/document/document_form'
 import type { sales_document } from '@/shared/wire/document'
-import { bonus, cashPayment, eggs, invoiceWith, line, noFee, rice, santaRosa } from '../document/invoice_fixture'
+import { bonus, cashPayment, eggs, exonerated, invoiceWith, line, noFee, rice, santaRosa } from '../document/invoice_fixture'
 import { createSeed } from '../../../server/fixtures/seed'
 import { bearer, signIn, standIn } from './helpers'
 
@@ -159,6 +159,24 @@ describe('POST /api/documents', () => {
     })
     expect(link.json().success).toBe(true)
     expect(app.db.cashRegisters.rows[0].income).toBe(21.24)
+  })
+
+  it('reads free lines from the one affectation table the product picker is given', async () => {
+    // A shop whose table marks "20" free: the pickers are told so, and the check follows the table.
+    const affectationIgvTypes = createSeed().records.affectationIgvTypes.map(t => (t.id === '20' ? { ...t, free: true } : t))
+    const app = standIn({ seed: { records: { affectationIgvTypes } } })
+    const headers = bearer(await signIn(app))
+    const tables = (await app.inject({ url: '/api/document/tables', headers })).json().data.affectation_types
+    expect(tables.find((t: { id: string }) => t.id === '20')).toMatchObject({ free: true })
+    const form = invoiceWith('03', [line(rice, 1), line(eggs, 2, exonerated)])
+    form.customer_id = maria.id
+    form.datos_del_cliente_o_receptor = partyBlock(maria, { ubigeoFallback: '' })
+    const res = await post(app, headers, buildSalesDocument(form, [cashPayment(27.62)], noFee()))
+    expect(res.statusCode).toBe(422)
+    expect(res.json().message).toMatchObject({
+      'items.1.codigo_tipo_precio': ['Una línea gratuita lleva el tipo de precio "02".'],
+      'items.1.total_item': ['Una línea gratuita no suma al total.'],
+    })
   })
 
   it('takes a free line at "02" with no total', async () => {
