@@ -1,15 +1,15 @@
 // Sales report benchmark: the gzip size of the chart chunk (loaded only by the report), and the
 // time from "Reportes" to the drawn chart of a 31-day range (the page, its chunks, the filters and both
 // report requests, every drawing), measured inside the page from a fresh browser context each run.
-import { chromium, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync } from 'node:fs'
-import { execSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
+import { loadavg } from 'node:os'
 import { buildServer } from '../server/app'
+import { benchApp, launchBrowser } from './bench_browser'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const assets = `${root}dist/assets`
+const appDir = benchApp()
+const assets = `${appDir}/assets`
 const EVENING = new Date('2025-03-16T01:30:00Z')
 
 const gzipKib = (prefix: string) =>
@@ -74,10 +74,8 @@ async function run(page: Page, origin: string, token: string): Promise<Timings> 
 }
 
 async function main() {
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
-  const app = buildServer({ staticDir: `${root}dist` })
+  const browser = await launchBrowser()
+  const app = buildServer({ staticDir: appDir })
   const origin = await app.listen({ port: 0, host: '127.0.0.1' })
   const runs = []
   for (let i = 0; i < 3; i++) {
@@ -89,7 +87,7 @@ async function main() {
   await browser.close()
   const best = runs.reduce((a, b) => (b.totalMs < a.totalMs ? b : a))
   const worst = runs.reduce((a, b) => (b.totalMs > a.totalMs ? b : a))
-  console.log('\nSales report (best of 3)')
+  console.log(`\nSales report (best of 3, unthrottled; machine load ${loadavg()[0].toFixed(1)})`)
   console.log(`  chart chunk    ${gzipKib('chart_js_bar-').toFixed(1).padStart(7)} KiB gzip (budget 75 KiB)`)
   console.log(`  report page    ${gzipKib('ReportSalesPage-').toFixed(1).padStart(7)} KiB gzip`)
   const ms = (n: number) => `${Math.round(n)} ms`
