@@ -1,5 +1,5 @@
 import { test, expect, dialog, startSignedIn, type DeviceDoubles, type StandIn } from './fixtures'
-import { productList, saleDetail, salePayment } from './screens/pos'
+import { productList, saleDetail, salePayment, POS_SEED } from './screens/pos'
 import { customerPicker } from './screens/customer_picker'
 import { recordSheet } from './screens/records'
 import type { Page } from '@playwright/test'
@@ -9,6 +9,7 @@ const queries = async (standIn: StandIn) => (await standIn.log(PAGES)).map(r => 
 
 async function openList(page: Page, standIn: StandIn, devices: DeviceDoubles, script: Record<string, unknown> = {}) {
   await devices.script(script)
+  await standIn.seed(POS_SEED)
   await startSignedIn(page, standIn)
   await page.goto('/')
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/, { timeout: 15_000 })
