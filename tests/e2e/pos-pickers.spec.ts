@@ -84,10 +84,10 @@ test('"+" and "Agregar Producto: " open the product sheet named after the search
 
   // Another search, another name: the sheet takes the text as it is when it opens.
   await list.search.fill('')
-  await list.type('chicha morada')
-  await expect(list.createFromSearch).toHaveText('Agregar Producto: chicha morada')
+  await list.type('mazamorra de calabaza')
+  await expect(list.createFromSearch).toHaveText('Agregar Producto: mazamorra de calabaza')
   await list.createFromSearch.click()
-  await expect(sheet.field('description')).toHaveValue('chicha morada')
+  await expect(sheet.field('description')).toHaveValue('mazamorra de calabaza')
 })
 
 test('the scan button searches the read barcode at once; a closed scanner asks nothing, a failure says so', async ({ page, standIn, devices }) => {
