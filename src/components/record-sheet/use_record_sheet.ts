@@ -70,8 +70,6 @@ export function useRecordSheet<F extends FormRecord>(o: RecordSheetOptions<F>) {
     // A new record starts from what the opener gives now (the point of sale's search text names it).
     if (!isEdit.value) form.value = o.initForm()
     if (isEdit.value) void getRecord(o.props.recordId as number | string)
-    // A new record starts from what the opener passes now (the product sheet's `alternativeName`).
-    else form.value = o.initForm()
   }
 
   /** Whatever closed the sheet: the opener is told, and the next opening starts afresh. */
