@@ -98,7 +98,7 @@ test('the camera button of "Código de barras" puts the read code in it; a close
   })
   await recordList(page).create.click()
   const sheet = recordSheet(page)
-  const camera = sheet.root.getByRole('button', { name: 'Escanear código de barras' })
+  const camera = sheet.root.getByRole('button', { name: 'Leer el código de barras con la cámara' })
   await camera.click()
   await expect(sheet.field('barcode')).toHaveValue('7751271009997')
   await camera.click()
