@@ -1,6 +1,6 @@
 // All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time, then the
-// product list, the sales report, the documents list, the product picker's search, a 200-line quotation and
-// the landscape point of sale.
+// product list, the point of sale, the sales report, the suppliers, the documents list, the product picker's
+// search, a 200-line quotation and the landscape point of sale.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { ensureChromium } from './chromium.mjs'
@@ -9,7 +9,9 @@ const bin = name => join('node_modules', '.bin', name)
 const steps = [
   [bin('vitest'), ['bench', '--run']],
   [bin('tsx'), ['scripts/bench-load.ts']],
+  [bin('vite'), ['build', '--logLevel', 'warn', '--outDir', 'node_modules/.bench/app', '--emptyOutDir']],
   [bin('tsx'), ['scripts/bench-catalog.ts']],
+  [bin('tsx'), ['scripts/bench-pos.ts']],
   [bin('tsx'), ['scripts/bench-report.ts']],
   [bin('tsx'), ['scripts/bench-suppliers.ts']],
   [bin('tsx'), ['scripts/bench-documents.ts']],
@@ -19,6 +21,6 @@ const steps = [
 ]
 const chromium = ensureChromium()
 for (const [cmd, args] of steps) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } })
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, BENCH_APP_BUILT: '1' } })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }

@@ -107,7 +107,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await page.goto('/')
       const landing = o.landsOn === undefined ? POS_URL : o.landsOn
       if (landing) await expect(page).toHaveURL(landing)
-      if (o.route) await navigateMain(page, o.route)
+      if (o.route) {
+        // A navigation asked for while the landing screen still slides in would be lost.
+        await expect(page.locator('.view-main > .page-current')).toHaveCount(1, { timeout: 15_000 })
+        await expect(page.locator('.view-main[class*="router-transition"]')).toHaveCount(0)
+        await navigateMain(page, o.route)
+      }
       return { page, standIn, log: standIn.log, devices, token }
     })
   },

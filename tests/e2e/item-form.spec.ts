@@ -91,3 +91,25 @@ test.describe('product sheet', () => {
     expect(sent.image_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/uploads\/tmp\/foto-\d+\.png$/)
   })
 })
+
+test('the camera button of "Código de barras" puts the read code in it; a closed scanner keeps it; a failure says so', async ({ page, standIn, devices }) => {
+  await openRecordList(page, standIn, devices, '/items/', {
+    devices: { scanner: { answers: [{ text: '7751271009997' }, { cancel: true }, { error: 'Cámara ocupada' }] } },
+  })
+  await recordList(page).create.click()
+  const sheet = recordSheet(page)
+  const camera = sheet.root.getByRole('button', { name: 'Leer el código de barras con la cámara' })
+  await camera.click()
+  await expect(sheet.field('barcode')).toHaveValue('7751271009997')
+  await camera.click()
+  await expect.poll(async () => (await devices.calls('scanner')).length).toBe(2)
+  await expect(sheet.field('barcode')).toHaveValue('7751271009997')
+  await camera.click()
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('Error al escanear: Cámara ocupada')
+  await dialog(page).getByRole('button', { name: 'Aceptar' }).click()
+  await sheet.fill({ internal_id: 'ESC001', description: 'Escaneado', sale_unit_price: '3' })
+  await sheet.save.click()
+  await expect.poll(async () => (await standIn.log('/api/item')).length).toBe(1)
+  const [sent] = await standIn.log('/api/item')
+  expect(JSON.parse(sent.body).barcode).toBe('7751271009997')
+})

@@ -121,3 +121,30 @@ test.describe('product list', () => {
     expect(sent.path).toBe('/api/items/300')
   })
 })
+
+test('a scan searches the read code at once with search_by_barcode 1, whatever its length; typing after it sends 0', async ({ page, standIn, devices }) => {
+  const res = await fetch(`${standIn.origin}/api/items/record/12`, { headers: { authorization: `Bearer ${await standIn.token()}` } })
+  const { barcode, internal_id } = (await res.json()).data as { barcode: string; internal_id: string }
+  await openRecordList(page, standIn, devices, '/items/', {
+    devices: { scanner: { answers: [{ text: barcode }, { text: '7' }, { cancel: true }, { error: 'Permiso denegado' }] } },
+  })
+  const items = itemsScreen(page)
+  await expect(items.card('P0300')).toHaveCount(1)
+  const asked = async () => (await standIn.log('/api/items/records')).map(r => r.query)
+  await items.scan.click()
+  await expect(items.search).toHaveValue(barcode)
+  await expect(items.card(internal_id)).toHaveCount(1)
+  await items.scan.click()
+  await expect(items.search).toHaveValue('7')
+  await expect.poll(asked).toEqual([first, `input=${barcode}&page=1&search_by_barcode=1`, 'input=7&page=1&search_by_barcode=1'])
+  await items.search.fill('75')
+  await expect.poll(asked).toHaveLength(4)
+  expect((await asked()).at(-1)).toBe('input=75&page=1&search_by_barcode=0')
+
+  // Closed: nothing asked; failed: the scanner's text.
+  await items.scan.click()
+  await expect.poll(async () => (await devices.calls('scanner')).length).toBe(3)
+  await items.scan.click()
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('Error al escanear: Permiso denegado')
+  expect(await asked()).toHaveLength(4)
+})

@@ -157,3 +157,29 @@ test('the sale detail without a stored sale goes back to the list', async ({ pag
   })
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
 })
+
+test('drawn rows follow one another without gaps, at the top and far down, as cards and as rows', async ({ page, standIn }) => {
+  const list = await openList(page, standIn)
+  await list.scroll()
+  await expect.poll(async () => (await queries(standIn)).length).toBeGreaterThan(1)
+  // Each drawn row sits right under the one before it, on screen as in the list's own height.
+  const gaps = () =>
+    list.root.locator('.pos-products').evaluate(el => {
+      const tops = [...el.children].map(c => c.getBoundingClientRect().top).sort((a, b) => a - b)
+      const heights = [...el.children].map(c => c.getBoundingClientRect().height)
+      return { count: tops.length, steps: [...new Set(tops.slice(1).map((t, i) => Math.round(t - tops[i])))], height: Math.round(heights[0] ?? 0) }
+    })
+  for (const at of ['top', 'middle'] as const) {
+    await list.root.locator('.page-content').evaluate((el, where) => el.scrollTo(0, where === 'top' ? 0 : el.scrollHeight / 2), at)
+    await page.waitForTimeout(200)
+    const cards = await gaps()
+    expect(cards.count).toBeGreaterThan(2)
+    expect(cards.steps, `cards at the ${at}`).toEqual([cards.height])
+  }
+  await list.toggleLayout()
+  await expect(list.rows.first()).toBeVisible()
+  await page.waitForTimeout(200)
+  const rows = await gaps()
+  expect(rows.count).toBeGreaterThan(2)
+  expect(rows.steps).toEqual([rows.height])
+})

@@ -6,7 +6,7 @@ import { storeItem } from '../../shared/api/item'
 import { defaultFailureText, reportFailure, useAsyncAction } from '../../shared/use_async_action'
 import { showAlert, toolkitAlert } from '../../shared/dialogs'
 import { getInitialConfiguration } from '../../shared/general_functions'
-import { scan } from '../../shared/scanner'
+import { scanCode } from '../../shared/scanner'
 import { useUploadImage } from '../../shared/upload_image'
 import type { AffectationType, Category, DocumentItem, ItemDraft } from '../../shared/wire'
 import { builtInAffectationTypes } from './affectation_types'
@@ -83,17 +83,8 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
     if (text.length >= 2) return void searchItems(0)
   }
 
-  async function scanText(): Promise<string | null> {
-    const result = await scan()
-    if (!result.ok) {
-      void showAlert(`Error al escanear: ${result.message}`)
-      return null
-    }
-    return result.value === '' ? null : result.value
-  }
-
   async function clickSearchBarcode() {
-    const text = await scanText()
+    const text = await scanCode()
     if (text === null) return
     search_item.value = text
     await searchItems(1)
@@ -152,7 +143,7 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
   const submit = () => save(JSON.parse(JSON.stringify(form)) as ItemDraft)
 
   async function clickGetBarcode() {
-    const text = await scanText()
+    const text = await scanCode()
     if (text !== null) form.barcode = text
   }
 

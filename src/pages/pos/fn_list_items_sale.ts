@@ -8,6 +8,7 @@ import { bus } from '../../shared/bus'
 import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
 import { logFailure } from '../../shared/http'
 import { usePagedList } from '../../shared/use_paged_list'
+import { searchScannedCode } from '../../shared/scanner'
 import { getCategories, getRecordsSale } from '../../shared/api/items'
 import type { SaleItem } from '../../shared/wire/sale_item'
 import {
@@ -35,7 +36,7 @@ export interface ListItemsSaleOptions {
   router: () => Router.Router | null | undefined
   /** The screen's own route: turning the device leaves it only while it is shown. */
   route: string
-  /** The device scanner; absent while the app has none. */
+  /** The device scanner (the shared one when not given). */
   scan?: () => Promise<BridgeResult<string>>
 }
 
@@ -112,20 +113,7 @@ export function useListItemsSale(o: ListItemsSaleOptions) {
   }
 
   /** A scanned code searches at once; only that first request asks for the exact barcode. */
-  async function clickSearchBarcode(): Promise<void> {
-    if (!o.scan) return
-    const result = await o.scan()
-    if (!result.ok) {
-      void showAlert(`Error al escanear: ${result.message}`)
-      return
-    }
-    if (!result.value) return
-    form_search.input = result.value
-    form_search.search_by_barcode = 1
-    const loaded = initDataListItems()
-    form_search.search_by_barcode = 0
-    await loaded
-  }
+  const clickSearchBarcode = (): Promise<void> => searchScannedCode(form_search, initDataListItems, o.scan)
 
   function isSelectedRecord(index: number): boolean {
     return (records.value[index]?.quantity ?? 0) > 0

@@ -2,6 +2,8 @@
 import 'framework7/components/pull-to-refresh/css'
 import 'framework7/components/infinite-scroll/css'
 import 'framework7/components/sheet/css'
+// The product sheet's "Incluye IGV" toggle.
+import 'framework7/components/toggle/css'
 import './pos.css'
 import { lazyToolkitModules } from '../../shared/toolkit_modules'
 
