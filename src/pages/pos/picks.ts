@@ -70,17 +70,19 @@ export function typedQuantity(text: string | number): number {
 /**
  * Merges the visible picks into the stored sale after `changed` moved: an emptied sale takes the
  * visible picks; an unpicked product leaves; every other visible pick is appended when new, or
- * gives its quantity to its entry (which keeps any price the sale detail set).
+ * gives its quantity to its entry (which keeps any price the sale detail set). Entries are never
+ * changed in place: an entry whose quantity moves is a new copy, every other one is the same
+ * object, so the sale detail keeps the lines it priced for them.
  */
 export function mergePicks(stored: readonly PickedItem[], visible: readonly SaleItem[], changed: SaleItem): PickedItem[] {
   const picked = visible.filter(r => r.quantity > 0)
   if (stored.length === 0) return picked.map(r => ({ ...r }))
   if (!(changed.quantity > 0)) return stored.filter(e => e.item_id !== changed.item_id)
-  const next = stored.map(e => ({ ...e }))
+  const next = stored.slice()
   for (const record of picked) {
-    const entry = next.find(e => e.item_id === record.item_id)
-    if (entry) entry.quantity = record.quantity
-    else next.push({ ...record })
+    const at = next.findIndex(e => e.item_id === record.item_id)
+    if (at < 0) next.push({ ...record })
+    else if (next[at].quantity !== record.quantity) next[at] = { ...next[at], quantity: record.quantity }
   }
   return next
 }

@@ -116,6 +116,32 @@ export function buildLines(form: SaleForm, entries: PickedItem[], tables: LineTa
   generalCalculateTotal(form)
 }
 
+/** A stored pick's own copy (which pricing completes) and its priced line. */
+export interface PricedPick {
+  entry: PickedItem
+  line: SaleLine
+}
+
+/** A stored pick copied whole, as it would come back from the device's store. */
+export const copyPick = (entry: PickedItem): PickedItem => JSON.parse(JSON.stringify(entry)) as PickedItem
+
+/**
+ * The stored picks priced in order. A stored pick is never changed in place (a change is a new
+ * entry), so one already priced keeps its copy and line from `known`; only the others are copied
+ * and priced, and are kept there for the next time.
+ */
+export function pricePicks(stored: readonly PickedItem[], known: WeakMap<PickedItem, PricedPick>, tables: LineTables, p: number): PricedPick[] {
+  return stored.map(pick => {
+    let priced = known.get(pick)
+    if (!priced) {
+      const entry = copyPick(pick)
+      priced = { entry, line: calculateDataItem(entry, tables, p) }
+      known.set(pick, priced)
+    }
+    return priced
+  })
+}
+
 export type EditResult = { ok: true; value: number | string } | { ok: false; message: string }
 
 const refuse = (message: string): EditResult => ({ ok: false, message })

@@ -11,18 +11,21 @@ import { getTablesSaleDetail } from '../../shared/api/documents'
 import type { PickedItem } from '../../shared/wire/sale_item'
 import type { DocumentTypeRow } from '../../shared/wire/sale_tables'
 import {
-  buildLines,
   calculateDataItem,
   checkQuantity,
+  copyPick,
   checkUnitPrice,
   discountEdit,
   igvPercent,
   initForm,
+  pricePicks,
   setInputDescription,
   stepQuantity,
   validateData,
   type LineTables,
+  type PricedPick,
   type SaleForm,
+  type SaleLine,
 } from './sale_lines'
 import { useSaleStore } from './use_sale_store'
 
@@ -42,8 +45,12 @@ export function useSaleDetail(o: SaleDetailOptions) {
   const form = reactive(initForm()) as SaleForm
   const all_document_types = shallowRef<DocumentTypeRow[]>([])
   const tables: LineTables = { affectation_igv_types: [], item_discount_types: [] }
-  /** The picked products the lines are built from: the store's, copied; each line's item is one of them. */
+  /** The store's picks the lines were built from, in the lines' order. */
+  let stored: PickedItem[] = []
+  /** Their priced copies; each line's item is one of them. */
   let entries: PickedItem[] = []
+  /** Every stored pick priced so far: a pick that stays in the sale keeps its line, so a pick prices one line. */
+  const priced = new WeakMap<PickedItem, PricedPick>()
   const ready = shallowRef(false)
 
   // Copied from the plain objects behind the reactive form, which is much quicker for a long sale.
@@ -56,39 +63,54 @@ export function useSaleDetail(o: SaleDetailOptions) {
   const announced = (): SaleForm => ({ ...toRaw(form), items: toRaw(form.items).slice() })
 
   function initData(fromEvent = false): void {
-    entries = clone(sale.picks)
-    buildLines(form, entries, tables, p)
+    stored = sale.picks.slice()
+    const lines = pricePicks(stored, priced, tables, p)
+    entries = lines.map(l => l.entry)
+    form.items = lines.map(l => l.line)
+    generalCalculateTotal(form)
     if (fromEvent) sale.announceForm(announced())
   }
 
   function saveListItemsSale(): void {
-    sale.saveLineEdits(clone(entries))
+    sale.saveLineEdits(stored.slice())
     if (o.landscapeMode) {
       o.onLineSaved?.()
       sale.announceForm(announced())
     }
   }
 
-  function rebuild(index: number): void {
-    form.items[index] = calculateDataItem(entries[index], tables, p)
+  /**
+   * A line edit: `change` goes on a copy of the line's entry (the one kept for its stored pick stays
+   * as priced), the line is priced again, the totals summed, and the entry stored as a new pick.
+   */
+  function editLine(index: number, change: (entry: PickedItem) => void, afterPricing?: (entry: PickedItem, line: SaleLine) => void): void {
+    const entry = copyPick(entries[index])
+    change(entry)
+    const line = calculateDataItem(entry, tables, p)
+    afterPricing?.(entry, line)
+    entries[index] = entry
+    form.items[index] = line
     generalCalculateTotal(form)
+    const pick = copyPick(entry)
+    stored[index] = pick
+    priced.set(pick, { entry, line })
+    saveListItemsSale()
   }
 
   /** Returns false when the edit was refused (the caller may put the cell back). */
   function changeUnitPrice(index: number, text: string): boolean {
     const check = checkUnitPrice(text)
     if (!check.ok) return (void showAlert(check.message), false)
-    entries[index].sale_unit_price = check.value
-    rebuild(index)
-    saveListItemsSale()
+    editLine(index, entry => (entry.sale_unit_price = check.value))
     return true
   }
 
   function calculateQuantityItem(index: number, quantity: number): void {
-    entries[index].quantity = quantity
-    rebuild(index)
-    entries[index].quantity = Number(form.items[index].quantity)
-    saveListItemsSale()
+    editLine(
+      index,
+      entry => (entry.quantity = quantity),
+      (entry, line) => (entry.quantity = Number(line.quantity)),
+    )
   }
 
   function changeQuantity(index: number, text: string): boolean {
@@ -107,10 +129,9 @@ export function useSaleDetail(o: SaleDetailOptions) {
   function changeInputDiscount(index: number, text: string): boolean {
     const edit = discountEdit(entries[index], text, tables.item_discount_types, p)
     if (edit.message) void showAlert(edit.message)
-    if (!edit.change) return false
-    Object.assign(entries[index], edit.change)
-    rebuild(index)
-    saveListItemsSale()
+    const change = edit.change
+    if (!change) return false
+    editLine(index, entry => Object.assign(entry, change))
     return true
   }
 
@@ -122,7 +143,9 @@ export function useSaleDetail(o: SaleDetailOptions) {
 
   function clickDelete(index: number): void {
     const item_id = form.items[index].item_id
-    entries = entries.filter(e => e.item_id !== item_id)
+    const kept = entries.map(e => e.item_id !== item_id)
+    entries = entries.filter((_, i) => kept[i])
+    stored = stored.filter((_, i) => kept[i])
     form.items.splice(index, 1)
     generalCalculateTotal(form)
     saveListItemsSale()

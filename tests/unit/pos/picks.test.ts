@@ -141,6 +141,22 @@ describe('merging picks into the sale', () => {
     expect(entry).toMatchObject({ quantity: 2, sale_unit_price: '12', unit_price: 12, input_discount: 2 })
   })
 
+  it('changes no entry in place: a moved quantity is a new entry, every other one is the same object', () => {
+    const stored: PickedItem[] = [{ ...product(1, 1) }, { ...product(2, 2) }, { ...product(3, 1) }]
+    const before = JSON.stringify(stored)
+    const visible = [product(2, 5), product(3, 1), product(4, 1)]
+    const next = mergePicks(stored, visible, visible[0])
+    expect(next.map(e => [e.item_id, e.quantity])).toEqual([
+      [1, 1],
+      [2, 5],
+      [3, 1],
+      [4, 1],
+    ])
+    expect([next[0] === stored[0], next[1] === stored[1], next[2] === stored[2]]).toEqual([true, false, true])
+    expect(next[3]).not.toBe(visible[2])
+    expect(JSON.stringify(stored)).toBe(before)
+  })
+
   it('a page shows the stored quantity and price on the first row of each product', () => {
     const stored: PickedItem[] = [{ ...product(2, 4), sale_unit_price: 12 }]
     const shown = checkSelectedRecords(stored, [product(1), product(2), product(2)])

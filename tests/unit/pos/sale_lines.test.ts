@@ -4,9 +4,11 @@ import {
   calculateDataItem,
   checkQuantity,
   checkUnitPrice,
+  copyPick,
   discountEdit,
   igvPercent,
   initForm,
+  pricePicks,
   setInputDescription,
   stepQuantity,
   totalTitle,
@@ -15,6 +17,7 @@ import {
   DISCOUNT_NEGATIVE,
   DISCOUNT_TOO_LARGE,
   DISCOUNT_TYPE_MISSING,
+  type PricedPick,
   type SaleLine,
 } from '../../../src/pages/pos/sale_lines'
 import { affectationIgvTypes, documentTypes, itemDiscountTypes } from '../../../server/fixtures/sale_tables'
@@ -107,6 +110,44 @@ describe('a sale line', () => {
     { c: { has_igv_31556: true, igv_31556_percentage: 0.1 }, p: 10 },
     { c: { has_igv_31556: true, igv_31556_percentage: 0.07 }, p: 7 },
   ])('the IGV percent of $c is $p', ({ c, p }) => expect(igvPercent(c)).toBe(p))
+})
+
+describe('pricing the stored picks line by line', () => {
+  /** Three picks as the device stores them: a plain one, one without IGV, one discounted by the detail. */
+  const storedSale = (): PickedItem[] => {
+    const withDiscount = entry({ id: 3, item_id: 3, quantity: 2 })
+    discounted(withDiscount, '10')
+    return [entry({ id: 1, item_id: 1 }), entry({ id: 2, item_id: 2, sale_unit_price: '50', has_igv: false, quantity: 3 }), withDiscount]
+  }
+  /** What pricing every pick again from its stored text gives (the lines' items left out). */
+  const fullyPriced = (picks: PickedItem[]) => picks.map(e => ({ ...calculateDataItem(copyPick(e), tables, 18), item: undefined }))
+  const figures = (lines: PricedPick[]) => lines.map(l => ({ ...l.line, item: undefined }))
+
+  it('prices each pick on its own copy, and a pick seen before keeps its copy and line', () => {
+    const known = new WeakMap<PickedItem, PricedPick>()
+    const picks = storedSale()
+    const first = pricePicks(picks, known, tables, 18)
+    expect(figures(first)).toEqual(fullyPriced(picks))
+    expect(first.map(l => l.line.item)).toEqual(first.map(l => l.entry))
+    expect(first.every((l, i) => l.entry !== picks[i])).toBe(true)
+    expect(picks[0].unit_price).toBeUndefined()
+
+    // The list picks one more product and steps the second: only those two are priced.
+    const stepped = { ...picks[1], quantity: 4 }
+    const next = [picks[0], stepped, picks[2], entry({ id: 4, item_id: 4, quantity: 1 })]
+    const second = pricePicks(next, known, tables, 18)
+    expect(second[0]).toBe(first[0])
+    expect(second[2]).toBe(first[2])
+    expect(second[1]).not.toBe(first[1])
+    expect(figures(second)).toEqual(fullyPriced(next))
+  })
+
+  it('a priced copy stored again prices to the same line, so the detail may keep it for the stored copy', () => {
+    const known = new WeakMap<PickedItem, PricedPick>()
+    const lines = pricePicks(storedSale(), known, tables, 18)
+    const storedAgain = lines.map(l => copyPick(l.entry))
+    expect(fullyPriced(storedAgain)).toEqual(figures(lines))
+  })
 })
 
 describe('line edits', () => {
