@@ -43,6 +43,32 @@ test('a pick shows at once as a line and in the amount, a line edit on its card,
   expect((await log()).slice(before)).toEqual([])
 })
 
+test('a pick, a line edit and a removal each survive a restart made right after them', async ({ openSignedIn }) => {
+  const { pos, page } = await openLandscape(openSignedIn)
+  const restart = async () => {
+    await page.reload()
+    await expect(page).toHaveURL(/#!\/landscape-pos\/$/)
+    await pos.ready()
+  }
+  await pos.tap('ARROZ COSTEÑO')
+  await pos.tap('ACEITE PRIMOR')
+  await expect(pos.lines).toHaveCount(2)
+  await restart()
+  await expect(pos.lines).toHaveCount(2)
+  await expect(pos.card('ACEITE PRIMOR')).toHaveClass(/pos-picked/)
+  await pos.setQuantity(2, '3')
+  await expect(pos.quantity('ACEITE PRIMOR')).toHaveValue('3')
+  await restart()
+  await expect(pos.quantity('ACEITE PRIMOR')).toHaveValue('3')
+  await expect(pos.amount(1)).toHaveValue('60.2')
+  await pos.remove(1)
+  await expect(pos.lines).toHaveCount(1)
+  await restart()
+  await expect(pos.lines).toHaveCount(1)
+  await expect(pos.card('ARROZ COSTEÑO')).not.toHaveClass(/pos-picked/)
+  expect(JSON.parse((await storedKeys(page)).list_items_sale).map((e: { quantity: number }) => e.quantity)).toEqual([3])
+})
+
 test('the footer: zeros before any answer, the first and last pages, one per page, an empty result', async ({ openSignedIn, standIn, page }) => {
   await standIn.next({ method: 'GET', path: PAGES, delayMs: 2_000 })
   const signedIn = openSignedIn({ landsOn: /#!\/landscape-pos\/$/, seed: { ...POS_SEED, pageSizes: { 'records-sale': 20 } } })

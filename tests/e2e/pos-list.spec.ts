@@ -17,6 +17,8 @@ async function openList(page: Page, standIn: StandIn, keys: Record<string, strin
 
 const queries = async (standIn: StandIn) => (await standIn.log(PAGES)).map(r => r.query)
 const picks = async (page: Page) => JSON.parse((await storedKeys(page)).list_items_sale ?? 'null')
+/** The picks reach the device once the screen is drawn, so the stored ones are awaited. */
+const storedPicks = (page: Page, read: (stored: unknown) => unknown = s => s) => expect.poll(async () => read(await picks(page)))
 
 test('the first page, the chips and a typed search ask the server as the list is narrowed', async ({ page, standIn }) => {
   const list = await openList(page, standIn)
@@ -53,7 +55,7 @@ test('picks merge into the stored sale, show on the cards and survive a restart'
   await list.chip('BEBIDAS').click()
   await list.tap('INCA KOLA')
   await expect(list.badge).toHaveText('2')
-  expect((await picks(page)).map((e: { description: string; quantity: number }) => [e.description, e.quantity])).toEqual([
+  await storedPicks(page, stored => (stored as { description: string; quantity: number }[]).map(e => [e.description, e.quantity])).toEqual([
     ['ARROZ COSTEÑO EXTRA 5 KG', 2],
     ['GASEOSA INCA KOLA 1.5 L', 1],
   ])
@@ -68,7 +70,7 @@ test('picks merge into the stored sale, show on the cards and survive a restart'
   await expect(list.badge).toHaveText('1')
   await list.tap('ARROZ COSTEÑO')
   await expect(list.cart).toHaveCount(0)
-  expect(await picks(page)).toEqual([])
+  await storedPicks(page).toEqual([])
 })
 
 test('a stored product without a price keeps the cart closed, also when it is not on screen', async ({ page, standIn }) => {
@@ -139,8 +141,7 @@ test('the sale detail prices the picks, edits a line and goes on to the chosen d
   await expect(dialog(page).locator('.dialog-text')).toHaveText('La cantidad debe ser mayor a 0.')
   await dialog(page).getByText('Aceptar').click()
   await expect(detail.quantity(1)).toHaveValue('1')
-  const [entry] = await picks(page)
-  expect(entry).toMatchObject({ quantity: 1, input_discount: 10, unit_price: 24.5 })
+  await storedPicks(page, stored => (stored as unknown[])[0]).toMatchObject({ quantity: 1, input_discount: 10, unit_price: 24.5 })
 
   await detail.documentType('FACTURA').click()
   await detail.next.click()

@@ -1,5 +1,7 @@
 // The sale in progress, shared by the product list, the sale detail, the payment form and the
 // landscape screen. It alone writes the two stored keys of a sale and announces each write.
+// The picks are written to the device once the screen has been drawn (one write for several
+// quick picks), and at once before the page goes away or the stored sale is read again.
 import { defineStore } from 'pinia'
 import { computed, shallowRef } from 'vue'
 import { bus } from '../../shared/bus'
@@ -48,6 +50,46 @@ export const useSaleStore = defineStore('sale', () => {
   const status = shallowRef<IssueStatus>('idle')
   const issued = shallowRef<{ answer: IssuedSale; form: SaleForm } | null>(null)
 
+  /** Picks not yet on the device. */
+  let unwritten: PickedItem[] | null = null
+  let writeSoon: (() => void) | null = null
+
+  function flushPicks(): void {
+    writeSoon?.()
+    writeSoon = null
+    if (unwritten === null) return
+    const list = unwritten
+    unwritten = null
+    setStorage('list_items_sale', list, true)
+  }
+
+  /** Forgets picks not yet written (the key is about to go). */
+  function dropUnwritten(): void {
+    writeSoon?.()
+    writeSoon = null
+    unwritten = null
+  }
+
+  function writeLater(list: PickedItem[]): void {
+    unwritten = list
+    if (writeSoon) return
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(flushPicks, { timeout: 500 })
+      writeSoon = () => cancelIdleCallback(id)
+    } else {
+      const id = setTimeout(flushPicks, 50)
+      writeSoon = () => clearTimeout(id)
+    }
+  }
+
+  // A reload, a closed tab or the app sent to the background keeps the last pick.
+  if (typeof window !== 'undefined') {
+    window.addEventListener('pagehide', flushPicks)
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushPicks()
+    })
+  }
+
   const count = computed(() => picks.value.length)
   /** After a registered sale nothing changes until the cashier goes on to the next one. */
   const locked = computed(() => status.value === 'issued')
@@ -55,6 +97,7 @@ export const useSaleStore = defineStore('sale', () => {
   /** Reads both keys again (another tab, a restart). */
   function hydrate(): void {
     if (locked.value) return
+    flushPicks()
     picks.value = readPicks()
     form.value = readForm()
   }
@@ -62,7 +105,7 @@ export const useSaleStore = defineStore('sale', () => {
   function writePicks(list: PickedItem[]): boolean {
     if (locked.value) return false
     picks.value = list
-    setStorage('list_items_sale', list, true)
+    writeLater(list)
     return true
   }
 
@@ -82,6 +125,7 @@ export const useSaleStore = defineStore('sale', () => {
   function clearPicks(): void {
     if (locked.value) return
     picks.value = []
+    dropUnwritten()
     removeStorage('list_items_sale')
   }
 
@@ -106,6 +150,7 @@ export const useSaleStore = defineStore('sale', () => {
 
   /** The server registered the sale: both keys go at once, and the sale stays locked until "Continuar". */
   function completeIssue(answer: IssuedSale, sent: SaleForm): void {
+    dropUnwritten()
     removeStorage('form_sale_detail')
     removeStorage('list_items_sale')
     issued.value = { answer, form: sent }
@@ -124,6 +169,7 @@ export const useSaleStore = defineStore('sale', () => {
 
   /** "Continuar": the next sale starts empty. */
   function finishSale(): void {
+    dropUnwritten()
     removeStorage('form_sale_detail')
     removeStorage('list_items_sale')
     picks.value = []
@@ -140,6 +186,7 @@ export const useSaleStore = defineStore('sale', () => {
     count,
     locked,
     hydrate,
+    flushPicks,
     savePicks,
     saveLineEdits,
     clearPicks,
