@@ -3,6 +3,7 @@ import { calculateRowItem, type affectation_igv_type } from '@/shared/functions'
 import { invoiceTotals, partyBlock } from '@/components/document/document_form'
 import { buildSalesDocument, initInvoiceForm, type invoice_line } from '@/components/document/invoice_record'
 import type { sales_line_product } from '@/shared/wire/document'
+import { santaRosa } from '../unit/document/invoice_fixture'
 
 const affectations: affectation_igv_type[] = [
   { id: '10', description: 'Gravado - Operación Onerosa' },
@@ -44,20 +45,7 @@ function lines(count: number): invoice_line[] {
   })
 }
 
-const party = partyBlock(
-  {
-    id: 2,
-    identity_document_type_id: '6',
-    number: '20513749067',
-    name: 'DISTRIBUIDORA SANTA ROSA S.A.C.',
-    country_id: 'PE',
-    district_id: '150115',
-    address: 'Av. Nicolás Arriola 740, La Victoria',
-    email: 'compras@santarosa.example',
-    telephone: '014723310',
-  },
-  { ubigeoFallback: '' },
-)
+const party = partyBlock(santaRosa, { ubigeoFallback: '' })
 
 // The work "Aceptar" does on a full factura before it posts: the totals, the record and its JSON text.
 function issueWork(items: invoice_line[]) {

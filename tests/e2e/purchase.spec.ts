@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { messageDialog, startApp } from './screens/form_document'
 import { formPurchase, supplierPicker } from './screens/purchase'
 import { itemsPicker } from './screens/items_picker'
-import { dialog } from './screens/dialogs'
+import { dialog, plainAlerts } from './screens/dialogs'
 
 const MORNING = new Date('2025-03-14T10:15:00-05:00')
 const RICE = 'ARROZ COSTEÑO EXTRA 5 KG'
@@ -33,12 +33,6 @@ async function chooseSupplier(page: Page, name: string) {
   await formPurchase(page).openSupplier()
   await supplierPicker(page).pick(name)
   await expect(page.locator('.supplier-popup.modal-in')).toHaveCount(0)
-}
-
-function plainAlerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', d => void (seen.push(d.message()), d.accept()))
-  return seen
 }
 
 test('the checks speak in order; the purchase is posted as typed, the form empties and "Imprimir" prints the A4 without the token', async ({

@@ -75,15 +75,7 @@ export function cashFormSheet(page: Page) {
   }
 }
 
-/** Texts of the platform's plain alerts, accepted as they come. */
-export function plainAlerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', d => {
-    seen.push(d.message())
-    void d.accept()
-  })
-  return seen
-}
+export { plainAlerts } from './dialogs'
 
 /** The reports sheet of one register. */
 export function cashReportsSheet(page: Page) {

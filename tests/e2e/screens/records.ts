@@ -112,12 +112,4 @@ export function recordSheet(page: Page) {
   }
 }
 
-/** Every plain alert the page shows, accepted at once. */
-export function plainAlerts(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', d => {
-    seen.push(d.message())
-    void d.accept()
-  })
-  return seen
-}
+export { plainAlerts } from './dialogs'

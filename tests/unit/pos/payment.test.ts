@@ -16,6 +16,7 @@ import {
 } from '../../../src/pages/pos/payment'
 import { initForm, type PaymentRow, type SaleForm } from '../../../src/pages/pos/sale_lines'
 import type { PaymentDestination, PaymentMethodType } from '../../../src/shared/wire/sale_tables'
+import { santaRosa } from '../document/invoice_fixture'
 
 const series = [
   { id: 2, number: 'F002', document_type_id: '01', is_default: false },
@@ -120,22 +121,11 @@ describe('the instalment date', () => {
 })
 
 describe('the customer', () => {
-  const person = {
-    id: 2,
-    identity_document_type_id: '6',
-    number: '20513749067',
-    name: 'DISTRIBUIDORA SANTA ROSA S.A.C.',
-    country_id: 'PE',
-    district_id: '150115',
-    address: 'Av. Nicolás Arriola 740, La Victoria',
-    email: 'compras@santarosa.example',
-    telephone: '014723310',
-  }
   it('builds the party block in its order; no district is ""', () => {
-    expect(JSON.stringify(salePartyBlock(person))).toBe(
+    expect(JSON.stringify(salePartyBlock(santaRosa))).toBe(
       '{"codigo_tipo_documento_identidad":"6","numero_documento":"20513749067","apellidos_y_nombres_o_razon_social":"DISTRIBUIDORA SANTA ROSA S.A.C.","codigo_pais":"PE","ubigeo":"150115","direccion":"Av. Nicolás Arriola 740, La Victoria","correo_electronico":"compras@santarosa.example","telefono":"014723310"}',
     )
-    expect(salePartyBlock({ ...person, district_id: null }).ubigeo).toBe('')
+    expect(salePartyBlock({ ...santaRosa, district_id: null }).ubigeo).toBe('')
   })
 
   it.each([

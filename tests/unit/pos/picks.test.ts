@@ -15,25 +15,9 @@ import {
   type FormSearch,
 } from '../../../src/pages/pos/picks'
 import type { PickedItem, SaleItem } from '../../../src/shared/wire/sale_item'
+import { saleProduct } from '../fixtures/sale_items'
 
-const product = (id: number, quantity = 0, extra: Partial<SaleItem> = {}): SaleItem => ({
-  id,
-  item_id: id,
-  internal_id: `P${id}`,
-  item_code: null,
-  description: `PRODUCTO ${id}`,
-  full_description: `P${id} - PRODUCTO ${id}`,
-  image_url: null,
-  stock: 5,
-  unit_type_id: 'NIU',
-  currency_type_id: 'PEN',
-  currency_type_symbol: 'S/',
-  sale_unit_price: 10,
-  has_igv: true,
-  sale_affectation_igv_type_id: '10',
-  quantity,
-  ...extra,
-})
+const product = (id: number, quantity = 0, extra: Partial<SaleItem> = {}): SaleItem => saleProduct(id, { stock: 5, quantity, ...extra })
 
 const chips = buildChips([
   { id: 3, name: 'Lácteos y huevos' },

@@ -22,27 +22,9 @@ import {
 } from '../../../src/pages/pos/sale_lines'
 import { affectationIgvTypes, documentTypes, itemDiscountTypes } from '../../../server/fixtures/sale_tables'
 import type { PickedItem } from '../../../src/shared/wire/sale_item'
+import { riceEntry } from '../fixtures/sale_items'
 
 const tables = { affectation_igv_types: affectationIgvTypes, item_discount_types: itemDiscountTypes }
-
-const entry = (extra: Partial<PickedItem> = {}): PickedItem => ({
-  id: 9,
-  item_id: 9,
-  internal_id: 'ABR001',
-  item_code: null,
-  description: 'ARROZ COSTEÑO EXTRA 5 KG',
-  full_description: 'ABR001 - ARROZ COSTEÑO EXTRA 5 KG',
-  image_url: null,
-  stock: 40,
-  unit_type_id: 'NIU',
-  currency_type_id: 'PEN',
-  currency_type_symbol: 'S/',
-  sale_unit_price: 118,
-  has_igv: true,
-  sale_affectation_igv_type_id: '10',
-  quantity: 2,
-  ...extra,
-})
 
 /** The entry with the typed discount applied, as the sale detail does. */
 function discounted(e: PickedItem, amount: string | number, p = 18) {
@@ -53,7 +35,7 @@ function discounted(e: PickedItem, amount: string | number, p = 18) {
 
 describe('a sale line', () => {
   it('prices the worked example: 118 with IGV × 2, discount 10', () => {
-    const e = entry()
+    const e = riceEntry()
     discounted(e, '10')
     const form = initForm()
     buildLines(form, [e], tables, 18)
@@ -74,7 +56,7 @@ describe('a sale line', () => {
   })
 
   it('builds again with the typed amount after pricing overwrote it, and 0 removes the discount', () => {
-    const e = entry()
+    const e = riceEntry()
     discounted(e, 10)
     calculateDataItem(e, tables, 18)
     expect(calculateDataItem(e, tables, 18).total).toBe(224.2)
@@ -98,7 +80,7 @@ describe('a sale line', () => {
     { name: 'typed 70 without IGV', extra: { sale_unit_price: '70', has_igv: false, quantity: 1 }, p: 18, total: 82.6, igv: 12.6, price: 82.6 },
     { name: 'a free line', extra: { sale_affectation_igv_type_id: '21', sale_unit_price: 2, quantity: 1 }, p: 18, total: 0, igv: 0, price: 2 },
   ])('$name', ({ extra, p, total, igv, price }) => {
-    const e = entry(extra)
+    const e = riceEntry(extra)
     const line = calculateDataItem(e, tables, p)
     expect([line.total, line.total_igv, line.unit_price]).toEqual([total, igv, price])
     expect(e.sale_unit_price).toBe(extra.sale_unit_price)
@@ -115,9 +97,9 @@ describe('a sale line', () => {
 describe('pricing the stored picks line by line', () => {
   /** Three picks as the device stores them: a plain one, one without IGV, one discounted by the detail. */
   const storedSale = (): PickedItem[] => {
-    const withDiscount = entry({ id: 3, item_id: 3, quantity: 2 })
+    const withDiscount = riceEntry({ id: 3, item_id: 3, quantity: 2 })
     discounted(withDiscount, '10')
-    return [entry({ id: 1, item_id: 1 }), entry({ id: 2, item_id: 2, sale_unit_price: '50', has_igv: false, quantity: 3 }), withDiscount]
+    return [riceEntry({ id: 1, item_id: 1 }), riceEntry({ id: 2, item_id: 2, sale_unit_price: '50', has_igv: false, quantity: 3 }), withDiscount]
   }
   /** What pricing every pick again from its stored text gives (the lines' items left out). */
   const fullyPriced = (picks: PickedItem[]) => picks.map(e => ({ ...calculateDataItem(copyPick(e), tables, 18), item: undefined }))
@@ -134,7 +116,7 @@ describe('pricing the stored picks line by line', () => {
 
     // The list picks one more product and steps the second: only those two are priced.
     const stepped = { ...picks[1], quantity: 4 }
-    const next = [picks[0], stepped, picks[2], entry({ id: 4, item_id: 4, quantity: 1 })]
+    const next = [picks[0], stepped, picks[2], riceEntry({ id: 4, item_id: 4, quantity: 1 })]
     const second = pricePicks(next, known, tables, 18)
     expect(second[0]).toBe(first[0])
     expect(second[2]).toBe(first[2])
@@ -179,18 +161,18 @@ describe('line edits', () => {
     { typed: 'x', message: undefined, amount: 0, entries: 0 },
     { typed: '199.99', message: undefined, amount: 199.99, entries: 1 },
   ])('a discount of $typed', ({ typed, message, amount, entries }) => {
-    const edit = discountEdit(entry(), typed, itemDiscountTypes, 18)
+    const edit = discountEdit(riceEntry(), typed, itemDiscountTypes, 18)
     expect(edit.message).toBe(message)
     expect(edit.change?.input_discount).toBe(amount)
     expect(edit.change?.discounts).toHaveLength(entries)
   })
 
   it.each(['200', '250'])('a discount of %s, not below the line value 200, is refused and changes nothing', typed => {
-    expect(discountEdit(entry(), typed, itemDiscountTypes, 18)).toEqual({ message: DISCOUNT_TOO_LARGE })
+    expect(discountEdit(riceEntry(), typed, itemDiscountTypes, 18)).toEqual({ message: DISCOUNT_TOO_LARGE })
   })
 
   it('without the server discount type the line goes on without discount', () => {
-    const edit = discountEdit(entry(), '10', itemDiscountTypes.slice(1), 18)
+    const edit = discountEdit(riceEntry(), '10', itemDiscountTypes.slice(1), 18)
     expect(edit).toEqual({ change: { discounts: [], input_discount: 10 }, message: DISCOUNT_TYPE_MISSING })
   })
 
@@ -199,14 +181,14 @@ describe('line edits', () => {
     { text: 'ARROZ COSTEÑO EXTRA 5 KG', pdf: null },
     { text: '  ', pdf: null },
   ])('an edited description $text goes on the document as $pdf', ({ text, pdf }) => {
-    const line = calculateDataItem(entry(), tables, 18)
+    const line = calculateDataItem(riceEntry(), tables, 18)
     setInputDescription(line, text)
     expect([line.input_description, line.name_product_pdf]).toEqual([text, pdf])
   })
 })
 
 describe('going on to payment', () => {
-  const lineWith = (patch: Partial<SaleLine>) => ({ ...calculateDataItem(entry(), tables, 18), ...patch })
+  const lineWith = (patch: Partial<SaleLine>) => ({ ...calculateDataItem(riceEntry(), tables, 18), ...patch })
   it.each([
     { items: [], message: 'Debe agregar productos.' },
     {

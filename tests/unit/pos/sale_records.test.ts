@@ -4,6 +4,8 @@ import { buildLines, discountEdit, initForm, type SaleForm } from '../../../src/
 import { newPaymentRow, salePartyBlock, stampForm, type SaleCustomer } from '../../../src/pages/pos/payment'
 import { affectationIgvTypes, itemDiscountTypes } from '../../../server/fixtures/sale_tables'
 import type { PickedItem } from '../../../src/shared/wire/sale_item'
+import { saleProduct } from '../fixtures/sale_items'
+import { santaRosa } from '../document/invoice_fixture'
 
 const tables = { affectation_igv_types: affectationIgvTypes, item_discount_types: itemDiscountTypes }
 const series = [
@@ -12,25 +14,6 @@ const series = [
   { id: 5, number: 'NV01', document_type_id: '80', is_default: true },
 ]
 const cash = [{ id: '01', description: 'Efectivo', is_credit: false }]
-
-const product = (id: number, extra: Partial<PickedItem>): PickedItem => ({
-  id,
-  item_id: id,
-  internal_id: `P${id}`,
-  item_code: null,
-  description: `PRODUCTO ${id}`,
-  full_description: `P${id} - PRODUCTO ${id}`,
-  image_url: null,
-  stock: 10,
-  unit_type_id: 'NIU',
-  currency_type_id: 'PEN',
-  currency_type_symbol: 'S/',
-  sale_unit_price: 10,
-  has_igv: true,
-  sale_affectation_igv_type_id: '10',
-  quantity: 1,
-  ...extra,
-})
 
 const walkIn: SaleCustomer = {
   id: 1,
@@ -43,17 +26,7 @@ const walkIn: SaleCustomer = {
   email: null,
   telephone: null,
 }
-const ruc: SaleCustomer = {
-  id: 2,
-  identity_document_type_id: '6',
-  number: '20513749067',
-  name: 'DISTRIBUIDORA SANTA ROSA S.A.C.',
-  country_id: 'PE',
-  district_id: '150115',
-  address: 'Av. Nicolás Arriola 740, La Victoria',
-  email: null,
-  telephone: '014723310',
-}
+const ruc: SaleCustomer = { ...santaRosa, email: null }
 
 /** A sale at 10:42:05 on 14 March 2025, lines priced from the picks. */
 function sale(type: string, customer: SaleCustomer, picks: PickedItem[]): SaleForm {
@@ -72,15 +45,15 @@ const noFee = { payment_method_type_id: null, amount: 0, date: '' }
 const cases: Record<string, () => unknown> = {
   'a boleta paid in two rows, with change': () => {
     const form = sale('03', walkIn, [
-      product(1, { sale_unit_price: 10.62, quantity: 2 }),
-      product(2, { sale_unit_price: 3.5, has_igv: false, sale_affectation_igv_type_id: '20' }),
+      saleProduct(1, { sale_unit_price: 10.62, quantity: 2 }),
+      saleProduct(2, { sale_unit_price: 3.5, has_igv: false, sale_affectation_igv_type_id: '20' }),
     ])
     form.payments = [newPaymentRow('', 'cash', cash, '20'), newPaymentRow('', 'cash', cash, 10)]
     stamp(form)
     return getFormDocument(form, series, noFee)
   },
   'a factura with a discount': () => {
-    const picked = product(3, { sale_unit_price: 118, quantity: 2 })
+    const picked = saleProduct(3, { sale_unit_price: 118, quantity: 2 })
     Object.assign(picked, discountEdit(picked, '10', itemDiscountTypes, 18).change)
     const form = sale('01', ruc, [picked])
     form.payments = [newPaymentRow('', 'cash', cash, 224.2)]
@@ -88,13 +61,13 @@ const cases: Record<string, () => unknown> = {
     return getFormDocument(form, series, noFee)
   },
   'a factura on credit': () => {
-    const form = sale('01', ruc, [product(4, { sale_unit_price: 50, has_igv: false })])
+    const form = sale('01', ruc, [saleProduct(4, { sale_unit_price: 50, has_igv: false })])
     form.payment_condition_id = '02'
     stamp(form)
     return getFormDocument(form, series, { payment_method_type_id: '09', amount: '59', date: '2025-04-13' })
   },
   'a sale note with a row of 0': () => {
-    const form = sale('80', walkIn, [product(5, { sale_unit_price: 7.5, quantity: 2 })])
+    const form = sale('80', walkIn, [saleProduct(5, { sale_unit_price: 7.5, quantity: 2 })])
     form.payments = [newPaymentRow('', 'cash', cash, 15), newPaymentRow('', 'cash', cash, 0)]
     stamp(form)
     return form

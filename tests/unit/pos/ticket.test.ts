@@ -3,6 +3,7 @@ import { composeTicket, getFormatPdf, TicketError, type TicketCall, type TicketD
 import { buildLines, discountEdit, initForm, type SaleLine } from '../../../src/pages/pos/sale_lines'
 import { affectationIgvTypes, itemDiscountTypes } from '../../../server/fixtures/sale_tables'
 import type { PickedItem } from '../../../src/shared/wire/sale_item'
+import { riceEntry } from '../fixtures/sale_items'
 
 describe('getFormatPdf', () => {
   it.each([
@@ -165,23 +166,7 @@ describe('composeTicket', () => {
   })
 
   it('a discounted line prints its net unit price, so quantity × price is its total', () => {
-    const entry = {
-      id: 9,
-      item_id: 9,
-      internal_id: 'ABR001',
-      item_code: null,
-      description: 'ARROZ COSTEÑO EXTRA 5 KG',
-      full_description: 'ABR001 - ARROZ COSTEÑO EXTRA 5 KG',
-      image_url: null,
-      stock: 40,
-      unit_type_id: 'NIU',
-      currency_type_id: 'PEN',
-      currency_type_symbol: 'S/',
-      sale_unit_price: 118,
-      has_igv: true,
-      sale_affectation_igv_type_id: '10',
-      quantity: 2,
-    } as PickedItem
+    const entry = riceEntry()
     Object.assign(entry, discountEdit(entry, '10', itemDiscountTypes, 18).change)
     const form = initForm(new Date('2025-03-14T10:00:00'))
     buildLines(form, [entry], { affectation_igv_types: affectationIgvTypes, item_discount_types: itemDiscountTypes }, 18)
