@@ -1,16 +1,17 @@
 // What both dispatch guide screens share over the document-form core: the set-up in its order
 // (tables, form, series), the related documents, the send with its dialog and links, "Cancelar".
 // Each screen brings its record, its checks and its own choices.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { Router } from 'framework7/types'
 import { dispatchPrintUrl, getDispatchTables } from '../../shared/api/dispatches'
 import { hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
 import { downloadFileInAppBrowser } from '../../shared/download_file'
 import { logFailure, type Failure } from '../../shared/http'
 import { defaultFailureText } from '../../shared/use_async_action'
-import type { dispatch_tables, guide_save_answer, issued_guide, related_document } from '../../shared/wire/dispatch'
+import type { series } from '../../shared/functions'
+import type { dispatch_tables, guide_line, guide_save_answer, issued_guide, related_document } from '../../shared/wire/dispatch'
 import { saveFailureText, type check_failure } from '../document/document_form'
-import { useDocumentForm, type core_form, type issue_stamp } from '../document/use_document_form'
+import { useDocumentForm, type core_form, type issue_stamp, type items_picker } from '../document/use_document_form'
 
 export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
 export const NOT_SAVED = 'No se registro la Guía de remisión'
@@ -33,6 +34,25 @@ export function guideFailureText(f: Failure): string {
 
 /** What a guide's core form adds: its related documents. */
 export type guide_core_form = core_form & { documento_relacionado: related_document[] }
+
+/** The part of a guide screen's state its page frame shows and acts on. */
+export interface GuideScreenState {
+  form: Ref<guide_core_form & { fecha_de_traslado?: string; unidad_peso_total: string; peso_total?: string; items: guide_line[] }>
+  series: Ref<series[]>
+  tables: Ref<dispatch_tables>
+  choices: { origin_address: string }
+  popupOpened: Ref<boolean>
+  popupDocumentOpened: Ref<boolean>
+  form_items_car: Ref<items_picker | null>
+  changeOriginAddress(select: HTMLSelectElement): void
+  changeIssueDate(date: string): void
+  addItems(rows: guide_line[]): void
+  deleteItem(id: number | string, index: number): void
+  addDocument(entry: related_document): void
+  deleteDocument(index: number): void
+  send(): unknown
+  cancel(): void
+}
 
 export interface GuideKind<F extends guide_core_form> {
   /** "31" carrier, "09" sender: the series it lists. */
