@@ -1,10 +1,12 @@
 // Pure pieces of every document form: the party block, the default series and destination,
-// payment methods by kind, the instalment date, the change and the factura/boleta totals.
+// payment methods by kind, the instalment date, the change, the factura/boleta totals, and the
+// totals block and empty tail the notes and the purchase post.
 import dayjs from 'dayjs'
 import { findGeneralDefaultSerie, toDecimal, type series } from '../../shared/functions'
 import { generalCalculateTotal, type totals_line } from '../../shared/operations'
 import { roundNumber } from '../../shared/rounding'
 import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/document'
+import type { note_tail, note_totals } from '../../shared/wire/other_documents'
 
 export const DATE_FORMAT = 'YYYY-MM-DD'
 export const TIME_FORMAT = 'HH:mm:ss'
@@ -90,6 +92,31 @@ export function invoiceTotals(items: readonly totals_line[], total_plastic_bag_t
     total: roundNumber(sums.subtotal! + toDecimal(total_plastic_bag_taxes), 2),
   }
 }
+
+/** The totals block the notes and the purchase post: the form's sums and the given discount; no prepayment, charge, ISC or other taxes. */
+export function postedTotals(form: invoice_totals, total_discount: number): note_totals {
+  return {
+    total_prepayment: 0,
+    total_charge: 0,
+    total_discount,
+    total_exportation: form.total_exportation,
+    total_free: form.total_free,
+    total_taxed: form.total_taxed,
+    total_unaffected: form.total_unaffected,
+    total_exonerated: form.total_exonerated,
+    total_igv: form.total_igv,
+    total_base_isc: 0,
+    total_isc: 0,
+    total_base_other_taxes: 0,
+    total_other_taxes: 0,
+    total_taxes: form.total_taxes,
+    total_value: form.total_value,
+    total: form.total,
+  }
+}
+
+/** The empty tail the notes and the purchase post after their lines. */
+export const noteTail = (): note_tail => ({ charges: [], discounts: [], attributes: [], guides: [] })
 
 /** The cash payment block of a form. */
 export type form_payment = {

@@ -1,8 +1,8 @@
-// What the sale note, order note and quotation records share: their form, the totals block, the
-// fixed tail after the lines, and the party block of the order note and quotation.
+// What the sale note, order note and quotation records share: their form, the totals block, and
+// the party block of the order note and quotation.
 import type { datos_del_cliente_o_receptor } from '../../shared/wire/document'
-import type { note_line, note_tail, note_totals } from '../../shared/wire/other_documents'
-import { invoiceTotals, type invoice_totals } from './document_form'
+import type { note_line, note_totals } from '../../shared/wire/other_documents'
+import { invoiceTotals, postedTotals, type invoice_totals } from './document_form'
 import type { core_form } from './use_document_form'
 
 /** A note's form as the document-form core keeps it; each kind adds its own fields. */
@@ -26,28 +26,7 @@ export function initNoteForm(at: { date: string; time: string }): note_form {
   }
 }
 
-export function noteTotals(form: note_form): note_totals {
-  return {
-    total_prepayment: 0,
-    total_charge: 0,
-    total_discount: form.total_discount,
-    total_exportation: form.total_exportation,
-    total_free: form.total_free,
-    total_taxed: form.total_taxed,
-    total_unaffected: form.total_unaffected,
-    total_exonerated: form.total_exonerated,
-    total_igv: form.total_igv,
-    total_base_isc: 0,
-    total_isc: 0,
-    total_base_other_taxes: 0,
-    total_other_taxes: 0,
-    total_taxes: form.total_taxes,
-    total_value: form.total_value,
-    total: form.total,
-  }
-}
-
-export const noteTail = (): note_tail => ({ charges: [], discounts: [], attributes: [], guides: [] })
+export const noteTotals = (form: note_form): note_totals => postedTotals(form, form.total_discount)
 
 /** The settings both notes post after their payments. */
 export const noteActions = () =>
@@ -61,8 +40,7 @@ export const noteActions = () =>
     enabled_concurrency: false,
   }) as const
 
-const hasParty = (block: note_form['datos_del_cliente_o_receptor']): block is datos_del_cliente_o_receptor =>
-  'numero_documento' in block
+const hasParty = (block: note_form['datos_del_cliente_o_receptor']): block is datos_del_cliente_o_receptor => 'numero_documento' in block
 
 /** The block as taken, or none while no customer was taken. */
 export function partyOf(form: note_form): { datos_del_cliente_o_receptor?: datos_del_cliente_o_receptor } {

@@ -1,6 +1,7 @@
 // The order note of its form: the record posted to "/order-notes".
 import type { order_note_record } from '../../shared/wire/other_documents'
-import { initNoteForm, limaPartyOf, noteActions, noteTail, noteTotals, typedOrNull, type note_form } from './note_record'
+import { noteTail } from './document_form'
+import { initNoteForm, limaPartyOf, noteActions, noteTotals, typedOrNull, type note_form } from './note_record'
 
 export type order_note_form = note_form & {
   delivery_date: string

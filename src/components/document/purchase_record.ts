@@ -2,7 +2,7 @@
 // series and number the user types, its issue and due dates, and the lines' totals.
 import type { datos_del_cliente_o_receptor } from '../../shared/wire/document'
 import type { purchase_line, purchase_record } from '../../shared/wire/purchase'
-import type { check_failure, invoice_totals } from './document_form'
+import { invoiceTotals, noteTail, postedTotals, type check_failure, type invoice_totals } from './document_form'
 
 /**
  * The purchase as the document-form core keeps it: `serie_documento` is the typed series,
@@ -26,15 +26,7 @@ export type purchase_form = invoice_totals & {
 
 export function initPurchaseForm(at: { date: string; time: string }, document_type_id: string | null): purchase_form {
   return {
-    total_exportation: 0,
-    total_taxed: 0,
-    total_unaffected: 0,
-    total_exonerated: 0,
-    total_free: 0,
-    total_igv: 0,
-    total_value: 0,
-    total_taxes: 0,
-    total: 0,
+    ...invoiceTotals([]),
     document_type_id,
     serie_documento: null,
     number: null,
@@ -81,29 +73,11 @@ export function buildPurchase(form: purchase_form): purchase_record {
     supplier_id: form.customer_id ?? null,
     currency_type_id: 'PEN',
     exchange_rate_sale: 1,
-    total_prepayment: 0,
-    total_charge: 0,
-    total_discount: 0,
-    total_exportation: form.total_exportation,
-    total_free: form.total_free,
-    total_taxed: form.total_taxed,
-    total_unaffected: form.total_unaffected,
-    total_exonerated: form.total_exonerated,
-    total_igv: form.total_igv,
-    total_base_isc: 0,
-    total_isc: 0,
-    total_base_other_taxes: 0,
-    total_other_taxes: 0,
-    total_taxes: form.total_taxes,
-    total_value: form.total_value,
-    total: form.total,
+    ...postedTotals(form, 0),
     total_perception: 0,
     date_of_due: form.date_of_due,
     items: form.items,
-    charges: [],
-    discounts: [],
-    attributes: [],
-    guides: [],
+    ...noteTail(),
     payments: [],
   }
 }

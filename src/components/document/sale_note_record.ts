@@ -1,9 +1,9 @@
 // The sale note of its form: the record posted to "/sale-note" and its one cash payment.
 import type { series } from '../../shared/functions'
 import type { sale_note_payment, sale_note_record } from '../../shared/wire/other_documents'
-import type { form_payment } from './document_form'
+import { noteTail, type form_payment } from './document_form'
 import { amountOf } from './invoice_record'
-import { noteActions, noteTail, noteTotals, partyOf, typedOrNull, type note_form } from './note_record'
+import { noteActions, noteTotals, partyOf, typedOrNull, type note_form } from './note_record'
 
 /**
  * The payment as "Monto a pagar" stands: one row while the amount is a number above 0, else none.

@@ -1,6 +1,7 @@
 // Purchases: the document types a purchase may be, the record posted to "/purchases" (keys in
 // wire order) and the answer of its save.
 import type { row_item, line_product } from '../functions'
+import type { note_tail, note_totals } from './other_documents'
 
 /** A purchase document type row of "/purchases/tables". */
 export type purchase_document_type = { id: string; description: string }
@@ -23,31 +24,13 @@ export type purchase_record = {
   supplier_id: number | null
   currency_type_id: 'PEN'
   exchange_rate_sale: 1
-  total_prepayment: 0
-  total_charge: 0
-  total_discount: 0
-  total_exportation: number
-  total_free: number
-  total_taxed: number
-  total_unaffected: number
-  total_exonerated: number
-  total_igv: number
-  total_base_isc: 0
-  total_isc: 0
-  total_base_other_taxes: 0
-  total_other_taxes: 0
-  total_taxes: number
-  total_value: number
-  total: number
-  total_perception: 0
-  date_of_due: string
-  items: purchase_line[]
-  charges: []
-  discounts: []
-  attributes: []
-  guides: []
-  payments: []
-}
+} & note_totals & {
+    total_perception: 0
+    date_of_due: string
+    items: purchase_line[]
+  } & note_tail & {
+    payments: []
+  }
 
 /** The `data` of a saved purchase. */
 export type issued_purchase = {
