@@ -2,16 +2,17 @@
 // rows are drawn after the answer, how many rows and elements the tab body holds while scrolling
 // to the end, the longest task while scrolling and while a search replaces the rows, and that the
 // PDF library stays out of the first load and of the list's own chunk.
-import { chromium, type Page } from '@playwright/test'
-import { execSync } from 'node:child_process'
+// (Also in `npm run bench`; alone: npx tsx scripts/bench-documents.ts)
+import type { Page } from '@playwright/test'
 import { readdirSync, readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { loadavg } from 'node:os'
 import { buildServer } from '../server/app'
 import { createSeed } from '../server/fixtures/seed'
 import type { IssuedDocument } from '../server/types'
+import { benchApp, flag, launchBrowser } from './bench_browser'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const ROWS = 2000
+const BUDGET = { firstRowsMs: 300, rows: 40, elements: 1500, longTaskMs: 50 }
 
 function facturas(): IssuedDocument[] {
   const [first] = createSeed().tables.documents
@@ -28,12 +29,14 @@ function instrument() {
   new PerformanceObserver(list => {
     for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
-  new MutationObserver(() => {
+  const rows = new MutationObserver(() => {
     if (w.__bench.rowsAt === null && document.querySelector('.document-row')) {
       w.__bench.rowsAt = -1
+      rows.disconnect()
       requestAnimationFrame(() => (w.__bench.rowsAt = performance.now()))
     }
-  }).observe(document, { subtree: true, childList: true })
+  })
+  rows.observe(document, { subtree: true, childList: true })
 }
 
 const longestSince = (page: Page, since: number) =>
@@ -50,11 +53,10 @@ const longestSince = (page: Page, since: number) =>
 const now = (page: Page) => page.evaluate(() => performance.now())
 
 async function main() {
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-  const app = buildServer({ testControl: true, staticDir: `${root}dist`, seed: { tables: { documents: facturas() } } })
+  const appDir = benchApp()
+  const app = buildServer({ testControl: true, staticDir: appDir, seed: { tables: { documents: facturas() } } })
   const origin = await app.listen({ port: 0, host: '127.0.0.1' })
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+  const browser = await launchBrowser()
   const ctx = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
   const page = await ctx.newPage()
   const scripts: string[] = []
@@ -90,6 +92,9 @@ async function main() {
     return (window as unknown as { __bench: { rowsAt: number } }).__bench.rowsAt - answer.responseEnd
   })
   const listScripts = scripts.slice(firstLoad.length)
+  // The driver's own page scripts are compiled now, so that no long task of theirs is counted below.
+  await page.waitForFunction(() => true)
+  await page.locator('.view-main .documents-page input[type="search"]').isVisible()
 
   // Scroll to the end in screen-sized steps, counting what the tab body holds at each stop.
   let maxRows = 0
@@ -112,6 +117,10 @@ async function main() {
     if (at.end) break
   }
   const lastRowShown = await page.locator('.document-row .number', { hasText: /^F001-1000$/ }).isVisible()
+  // Back to the top in one jump, where the search bar is (every drawn row changes at once).
+  await page.evaluate(() => (document.querySelector('.view-main .documents-page .page-content') as HTMLElement).scrollTo(0, 0))
+  await page.evaluate(() => new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForTimeout(100)
   const scrollLongest = await longestSince(page, scrollStart)
 
   const searchStart = await now(page)
@@ -126,17 +135,27 @@ async function main() {
   await app.close()
 
   const pdfIn = (files: string[]) => files.filter(f => /pdf(\.worker)?[-.]/.test(f.split('/').pop() ?? '') && !/print_pdf/.test(f))
-  const listChunk = readdirSync(`${root}dist/assets`).find(f => /^DocumentsPage-.*\.js$/.test(f)) ?? ''
+  const listChunk = readdirSync(`${appDir}/assets`).find(f => /^DocumentsPage-.*\.js$/.test(f)) ?? ''
   // pdf.js's own text, which only its chunk holds.
-  const chunkHasPdf = /fake worker/.test(readFileSync(`${root}dist/assets/${listChunk}`, 'utf8'))
+  const chunkHasPdf = /fake worker/.test(readFileSync(`${appDir}/assets/${listChunk}`, 'utf8'))
 
-  console.log(`\nDocuments list (${ROWS} facturas, 4x CPU throttling)`)
-  console.log(`  first rows drawn     ${drawnAfterAnswer.toFixed(0).padStart(6)} ms after the answer   (budget 300 ms)`)
-  console.log(`  rows in the tab body ${String(maxRows).padStart(6)} at most while scrolling   (budget 40)`)
-  console.log(`  elements in it       ${String(maxElements).padStart(6)} at most                   (budget 1500)`)
+  console.log(`\nDocuments list (${ROWS} facturas, 4x CPU throttling, 412x839; machine load ${loadavg()[0].toFixed(1)})`)
+  console.log(
+    `  first rows drawn     ${drawnAfterAnswer.toFixed(0).padStart(6)} ms after the answer   (budget ${BUDGET.firstRowsMs} ms) ${flag(drawnAfterAnswer <= BUDGET.firstRowsMs)}`,
+  )
+  console.log(
+    `  rows in the tab body ${String(maxRows).padStart(6)} at most while scrolling   (budget ${BUDGET.rows}) ${flag(maxRows <= BUDGET.rows)}`,
+  )
+  console.log(
+    `  elements in it       ${String(maxElements).padStart(6)} at most                   (budget ${BUDGET.elements}) ${flag(maxElements < BUDGET.elements)}`,
+  )
   console.log(`  last row reached     ${lastRowShown ? '   yes' : '    no'}`)
-  console.log(`  longest task         ${scrollLongest.toFixed(0).padStart(6)} ms scrolling to the end  (budget 50 ms)`)
-  console.log(`  longest task         ${searchLongest.toFixed(0).padStart(6)} ms replacing by a search (budget 50 ms)`)
+  console.log(
+    `  longest task         ${scrollLongest.toFixed(0).padStart(6)} ms scrolling to the end and back to the top (budget ${BUDGET.longTaskMs} ms) ${flag(scrollLongest <= BUDGET.longTaskMs)}`,
+  )
+  console.log(
+    `  longest task         ${searchLongest.toFixed(0).padStart(6)} ms replacing by a search (budget ${BUDGET.longTaskMs} ms) ${flag(searchLongest <= BUDGET.longTaskMs)}`,
+  )
   console.log(
     `  PDF library          ${pdfIn(firstLoad).length ? 'IN' : 'out of'} the first load, ${pdfIn(listScripts).length || chunkHasPdf ? 'IN' : 'out of'} the list's chunk`,
   )
