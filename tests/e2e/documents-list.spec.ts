@@ -150,3 +150,111 @@ test.describe('the documents list', () => {
     await expect(screen.row('T001-3')).toContainText('Entrega: 2025-03-15')
   })
 })
+
+test.describe('a long documents list', () => {
+  /** 60 facturas, F001-159 the newest down to F001-100; even numbers accepted, odd ones registered. */
+  const facturas = () => {
+    const [first] = lastDays().tables!.documents!
+    return Array.from({ length: 60 }, (_, i) => ({
+      ...first,
+      id: 500 + i,
+      external_id: `long-${i}`,
+      number: 100 + i,
+      date_of_issue: '2025-03-14',
+      time_of_issue: `10:${String(i).padStart(2, '0')}:00`,
+      state_type_id: i % 2 === 0 ? '05' : '01',
+    }))
+  }
+  const numberAt = (index: number) => `F001-${159 - index}`
+
+  /** What the tab body draws: each row's place in the list, its offset, number, badge and buttons. */
+  const drawn = (page: import('@playwright/test').Page) =>
+    page.locator('.page-current.documents-page .document-rows').evaluate(list => {
+      const listTop = list.getBoundingClientRect().top
+      const scroller = list.closest('.page-content') as HTMLElement
+      const view = scroller.getBoundingClientRect()
+      return {
+        visible: { top: view.top - listTop, bottom: view.bottom - listTop },
+        rows: [...list.querySelectorAll<HTMLElement>('.document-rows-item')].map(item => ({
+          index: Number(item.dataset.index),
+          top: Math.round(item.getBoundingClientRect().top - listTop),
+          height: Math.round(item.getBoundingClientRect().height),
+          number: item.querySelector('.number')?.textContent,
+          badge: item.querySelector('.badge')?.textContent,
+          buttons: [...item.querySelectorAll('.row-action')].map(b => b.getAttribute('aria-label')),
+        })),
+      }
+    })
+
+  /** Every drawn row shows its own factura at its own place, and the rows cover what is on screen. */
+  async function expectDrawnInPlace(page: import('@playwright/test').Page) {
+    const { visible, rows } = await drawn(page)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThanOrEqual(40)
+    const height = rows[0].height
+    for (const r of rows) {
+      const accepted = (159 - r.index) % 2 === 0
+      expect(r).toEqual({
+        index: r.index,
+        top: r.index * height,
+        height,
+        number: numberAt(r.index),
+        badge: accepted ? 'Aceptado' : 'Registrado',
+        buttons: accepted
+          ? ['Anular', 'Imprimir', 'Vista previa', 'Descargar', 'WhatsApp', 'Correo']
+          : ['Imprimir', 'Vista previa', 'Descargar', 'WhatsApp', 'Correo'],
+      })
+    }
+    const indexes = rows.map(r => r.index).sort((a, b) => a - b)
+    expect(new Set(indexes).size).toBe(indexes.length)
+    const onScreen = Array.from({ length: 60 }, (_, i) => i).filter(i => i * height < visible.bottom && (i + 1) * height > Math.max(0, visible.top))
+    expect(indexes).toEqual(expect.arrayContaining(onScreen))
+  }
+
+  test('scrolling down, back up, to the end and to the top draws each row at its place with its own state', async ({ page, standIn }) => {
+    await standIn.seed({ tables: { documents: facturas() } })
+    const screen = documentsScreen(page)
+    await screen.open(standIn)
+    await expect(screen.row(numberAt(0))).toBeVisible()
+    await expectDrawnInPlace(page)
+    const scroller = screen.root.locator('.page-content')
+    const frames = () => page.evaluate(() => new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r))))
+    for (const by of [0.6, 1.5, 1.5, 1, -0.4, -1.5, 2, 10_000, -10_000]) {
+      await scroller.evaluate((e, f) => e.scrollBy(0, f * e.clientHeight), by)
+      await frames()
+      await expectDrawnInPlace(page)
+    }
+
+    // A row drawn in a reused place acts for itself.
+    await scroller.evaluate(e => e.scrollBy(0, 2.5 * e.clientHeight))
+    await frames()
+    const { rows } = await drawn(page)
+    const target = rows.find(r => r.buttons.includes('Anular') && r.index > 10)!
+    await screen.action(target.number!, 'Anular').click()
+    await expect(page.locator('.voided-sheet.modal-in .sheet-title')).toHaveText(`Anular comprobante: ${target.number}`)
+  })
+
+  test('a search after scrolling shows the rows found, in order', async ({ page, standIn }) => {
+    await standIn.seed({ tables: { documents: facturas() } })
+    const screen = documentsScreen(page)
+    await screen.open(standIn)
+    await expect(screen.row(numberAt(0))).toBeVisible()
+    await screen.root.locator('.page-content').evaluate(e => e.scrollBy(0, 2.5 * e.clientHeight))
+    await screen.searchFor('F001-12')
+    await expect.poll(() => screen.numbers()).toEqual([
+      'F001-129',
+      'F001-128',
+      'F001-127',
+      'F001-126',
+      'F001-125',
+      'F001-124',
+      'F001-123',
+      'F001-122',
+      'F001-121',
+      'F001-120',
+    ])
+    await screen.clearSearch()
+    await expect(screen.row(numberAt(0))).toBeVisible()
+    await expectDrawnInPlace(page)
+  })
+})
