@@ -43,6 +43,30 @@ test('a pick shows at once as a line and in the amount, a line edit on its card,
   expect((await log()).slice(before)).toEqual([])
 })
 
+test('a pick and a line edit change only their own card among the products', async ({ openSignedIn }) => {
+  const { pos, page } = await openLandscape(openSignedIn)
+  // Every card, row and text the products' list changes from here on, named by the card it is in.
+  await page.evaluate(() => {
+    const w = window as unknown as { __changedCards: Set<string> }
+    w.__changedCards = new Set()
+    const list = document.querySelector('.page-current .pos-landscape-products .pos-products')!
+    new MutationObserver(records => {
+      for (const r of records) {
+        const node = r.target instanceof Element ? r.target : r.target.parentElement
+        w.__changedCards.add(node?.closest('.pos-card')?.querySelector('.pos-card-tap')?.getAttribute('aria-label') ?? '(the list)')
+      }
+    }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  const changed = () => page.evaluate(() => [...(window as unknown as { __changedCards: Set<string> }).__changedCards])
+  await pos.tap('ARROZ COSTEÑO')
+  await expect(pos.lines).toHaveCount(1)
+  await expect(pos.card('ARROZ COSTEÑO')).toHaveClass(/pos-picked/)
+  expect(await changed()).toEqual([expect.stringContaining('ARROZ COSTEÑO')])
+  await pos.setQuantity(1, '4')
+  await expect(pos.quantity('ARROZ COSTEÑO')).toHaveValue('4')
+  expect(await changed()).toEqual([expect.stringContaining('ARROZ COSTEÑO')])
+})
+
 test('a pick, a line edit and a removal each survive a restart made right after them', async ({ openSignedIn }) => {
   const { pos, page } = await openLandscape(openSignedIn)
   const restart = async () => {
