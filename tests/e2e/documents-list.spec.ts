@@ -225,6 +225,14 @@ test.describe('a long documents list', () => {
       await expectDrawnInPlace(page)
     }
 
+    // A button focused in a row lets go once its place draws another factura.
+    await screen.action(numberAt(0), 'Imprimir').focus()
+    await scroller.evaluate(e => e.scrollBy(0, 3 * e.clientHeight))
+    await frames()
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.document-row')?.querySelector('.number')?.textContent ?? 'none'))
+      .toBe('none')
+
     // A row drawn in a reused place acts for itself.
     await scroller.evaluate(e => e.scrollBy(0, 2.5 * e.clientHeight))
     await frames()
@@ -241,18 +249,9 @@ test.describe('a long documents list', () => {
     await expect(screen.row(numberAt(0))).toBeVisible()
     await screen.root.locator('.page-content').evaluate(e => e.scrollBy(0, 2.5 * e.clientHeight))
     await screen.searchFor('F001-12')
-    await expect.poll(() => screen.numbers()).toEqual([
-      'F001-129',
-      'F001-128',
-      'F001-127',
-      'F001-126',
-      'F001-125',
-      'F001-124',
-      'F001-123',
-      'F001-122',
-      'F001-121',
-      'F001-120',
-    ])
+    await expect
+      .poll(() => screen.numbers())
+      .toEqual(['F001-129', 'F001-128', 'F001-127', 'F001-126', 'F001-125', 'F001-124', 'F001-123', 'F001-122', 'F001-121', 'F001-120'])
     await screen.clearSearch()
     await expect(screen.row(numberAt(0))).toBeVisible()
     await expectDrawnInPlace(page)
