@@ -1,5 +1,5 @@
 import { test, expect, dialog, preloader } from './fixtures'
-import { itemsScreen, openRecordList } from './screens/records'
+import { itemsScreen, openRecordList, recordSheet } from './screens/records'
 
 const first = 'input&page=1&search_by_barcode=0'
 
@@ -14,7 +14,11 @@ test.describe('product list', () => {
     await expect(items.card('P0280')).toHaveCount(1)
   })
 
-  test('cards: services without stock, negative stock, disabled look, and pictures only when the setting is on', async ({ page, standIn, devices }) => {
+  test('cards: services without stock, negative stock, disabled look, and pictures only when the setting is on', async ({
+    page,
+    standIn,
+    devices,
+  }) => {
     await openRecordList(page, standIn, devices, '/items/')
     const items = itemsScreen(page)
     await items.type('P0174')
@@ -24,7 +28,10 @@ test.describe('product list', () => {
     await items.clearSearch.click()
     await items.type('P0259')
     await expect(items.card('P0259')).toContainText('Stock: -5')
-    await expect(items.picture(items.card('P0259'))).toHaveAttribute('style', /background-image: url\("http:\/\/127\.0\.0\.1:\d+\/storage\/uploads\/items\/producto-259\.svg"\)/)
+    await expect(items.picture(items.card('P0259'))).toHaveAttribute(
+      'style',
+      /background-image: url\("http:\/\/127\.0\.0\.1:\d+\/storage\/uploads\/items\/producto-259\.svg"\)/,
+    )
     await items.search.fill('')
     await items.type('P0299')
     await expect(items.card('P0299').locator('.item-card')).toHaveClass(/border-disabled/)
@@ -36,6 +43,49 @@ test.describe('product list', () => {
     const items = itemsScreen(page)
     await expect(items.card('P0300')).toHaveCount(1)
     await expect(page.locator('.item-card-picture')).toHaveCount(0)
+  })
+
+  for (const showImageItem of [true, false])
+    test(`each card shows its four actions in one row at its foot, under the figures (pictures ${showImageItem ? 'on' : 'off'})`, async ({
+      page,
+      standIn,
+      devices,
+    }) => {
+      await openRecordList(page, standIn, devices, '/items/', { showImageItem })
+      const items = itemsScreen(page)
+      const card = items.card('P0300')
+      const box = (await card.locator('.item-card').boundingBox())!
+      const price = (await card.locator('.item-card-price').boundingBox())!
+      const names = ['Editar', 'Inhabilitar', 'Marcar como favorito', 'Eliminar'] as const
+      const actions = await Promise.all(names.map(async name => (await items.action(card, name).boundingBox())!))
+      for (const a of actions) {
+        expect(a.y).toBe(actions[0].y)
+        expect(a.y).toBeGreaterThanOrEqual(price.y + price.height)
+        expect(a.y + a.height).toBeLessThanOrEqual(box.y + box.height)
+      }
+      expect(actions.map(a => a.x)).toEqual(actions.map(a => a.x).sort((x, y) => x - y))
+    })
+
+  test('a tap that lands on another product than the finger went down on (an answer came meanwhile) does nothing', async ({
+    page,
+    standIn,
+    devices,
+  }) => {
+    await openRecordList(page, standIn, devices, '/items/')
+    const items = itemsScreen(page)
+    // The finger goes down on the first card's edit; the answer for "P0174" puts that product
+    // under the finger, where the browser then gives the tap.
+    await items.action(items.card('P0300'), 'Editar').dispatchEvent('pointerdown', { bubbles: true })
+    await items.search.fill('P0174')
+    await expect(items.cards).toHaveCount(1)
+    await items.action(items.card('P0174'), 'Editar').dispatchEvent('click', { detail: 1 })
+    await page.waitForTimeout(300)
+    await expect(recordSheet(page).title).toHaveCount(0)
+    expect((await standIn.log()).filter(r => r.path.startsWith('/api/items/record/'))).toEqual([])
+    // The next tap acts on the product shown.
+    await items.action(items.card('P0174'), 'Editar').click()
+    await expect(recordSheet(page).title).toHaveText('Editar Producto')
+    expect((await standIn.log()).filter(r => r.path.startsWith('/api/items/record/')).map(r => r.path)).toEqual(['/api/items/record/174'])
   })
 
   test('typing reloads from two characters; clear sends a bare input, erased text an empty one', async ({ page, standIn, devices }) => {
@@ -91,7 +141,9 @@ test.describe('product list', () => {
     await expect(dialog(page)).toContainText('Producto inhabilitado con éxito.')
     await dialog(page).getByRole('button', { name: 'Aceptar' }).click()
     await expect(card.locator('.item-card')).toHaveClass(/border-disabled/)
-    expect((await standIn.log()).filter(r => r.path.startsWith('/api/items/change-active')).map(r => r.path)).toEqual(['/api/items/change-active/300/0'])
+    expect((await standIn.log()).filter(r => r.path.startsWith('/api/items/change-active')).map(r => r.path)).toEqual([
+      '/api/items/change-active/300/0',
+    ])
     expect(await standIn.log('/api/items/records')).toHaveLength(2)
     await expect(preloader(page)).toHaveCount(0)
   })
@@ -122,7 +174,11 @@ test.describe('product list', () => {
   })
 })
 
-test('a scan searches the read code at once with search_by_barcode 1, whatever its length; typing after it sends 0', async ({ page, standIn, devices }) => {
+test('a scan searches the read code at once with search_by_barcode 1, whatever its length; typing after it sends 0', async ({
+  page,
+  standIn,
+  devices,
+}) => {
   const res = await fetch(`${standIn.origin}/api/items/record/12`, { headers: { authorization: `Bearer ${await standIn.token()}` } })
   const { barcode, internal_id } = (await res.json()).data as { barcode: string; internal_id: string }
   await openRecordList(page, standIn, devices, '/items/', {
