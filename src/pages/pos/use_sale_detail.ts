@@ -6,7 +6,7 @@ import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
 import { getInitialConfiguration } from '../../shared/general_functions'
 import { failureText, logFailure } from '../../shared/http'
 import { encodeStrict } from '../../shared/query'
-import { generalCalculateTotal } from '../../shared/operations'
+import { generalCalculateTotal, type document_totals } from '../../shared/operations'
 import { getTablesSaleDetail } from '../../shared/api/documents'
 import type { PickedItem } from '../../shared/wire/sale_item'
 import type { DocumentTypeRow } from '../../shared/wire/sale_tables'
@@ -62,12 +62,20 @@ export function useSaleDetail(o: SaleDetailOptions) {
    */
   const announced = (): SaleForm => ({ ...toRaw(form), items: toRaw(form.items).slice() })
 
+  /** The form's totals, summed over the plain lines (past the reactive form, which is much quicker). */
+  function sumTotals(): void {
+    const sums: { items: SaleLine[] } & Partial<document_totals> = { items: toRaw(form.items) }
+    generalCalculateTotal(sums)
+    const { items: _lines, ...totals } = sums
+    Object.assign(form, totals)
+  }
+
   function initData(fromEvent = false): void {
     stored = sale.picks.slice()
     const lines = pricePicks(stored, priced, tables, p)
     entries = lines.map(l => l.entry)
     form.items = lines.map(l => l.line)
-    generalCalculateTotal(form)
+    sumTotals()
     if (fromEvent) sale.announceForm(announced())
   }
 
@@ -90,7 +98,7 @@ export function useSaleDetail(o: SaleDetailOptions) {
     afterPricing?.(entry, line)
     entries[index] = entry
     form.items[index] = line
-    generalCalculateTotal(form)
+    sumTotals()
     const pick = copyPick(entry)
     stored[index] = pick
     priced.set(pick, { entry, line })
@@ -147,7 +155,7 @@ export function useSaleDetail(o: SaleDetailOptions) {
     entries = entries.filter((_, i) => kept[i])
     stored = stored.filter((_, i) => kept[i])
     form.items.splice(index, 1)
-    generalCalculateTotal(form)
+    sumTotals()
     saveListItemsSale()
   }
 
