@@ -3,12 +3,15 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { pdfjsAssets } from './scripts/pdfjs-assets.ts'
+import { toolkitWindowOnce } from './scripts/toolkit-window.ts'
 
 // Libraries that only one screen needs are cached when that screen first loads them, not at install.
 const ON_DEMAND = /(pdf|chart|zxing|barcode|qr-scanner|\.wasm$)/i
 
 export default defineConfig({
   plugins: [
+    // The toolkit's window and document, filled in once (see src/platform/toolkit_window.ts).
+    toolkitWindowOnce(),
     vue(),
     pdfjsAssets(),
     VitePWA({
