@@ -184,3 +184,72 @@ test('drawn rows follow one another without gaps, at the top and far down, as ca
   expect(rows.count).toBeGreaterThan(2)
   expect(rows.steps).toEqual([rows.height])
 })
+
+test('a finger picks as it lifts, once; a drag over a card picks nothing; a tap just after the list scrolled picks once; a field being typed in lets go', async ({
+  page,
+  standIn,
+}) => {
+  const list = await openList(page, standIn)
+  const centre = async (n: number) => {
+    const box = (await list.cards.nth(n).locator('.pos-card-tap').boundingBox())!
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+  const name = (n: number) => list.cards.nth(n).locator('.pos-card-tap').getAttribute('aria-label')
+  const quantities = async () => ((await picks(page)) ?? []).map((e: { full_description: string; quantity: number }) => [e.full_description, e.quantity])
+
+  // No click follows a tap taken as the finger lifts.
+  await page.evaluate(() => {
+    const w = window as unknown as { __clicks: number }
+    w.__clicks = 0
+    document.addEventListener('click', () => (w.__clicks += 1), true)
+  })
+  const clicks = () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)
+  await list.search.focus()
+  const first = await centre(0)
+  await page.touchscreen.tap(first.x, first.y)
+  await expect(list.badge).toHaveText('1')
+  expect(await quantities()).toEqual([[await name(0), 1]])
+  await expect(list.search).not.toBeFocused()
+  expect(await clicks()).toBe(0)
+  await page.touchscreen.tap(first.x, first.y)
+  await expect(list.cart).toHaveCount(0)
+
+  // The finger moves on (the list scrolls): no pick.
+  const cdp = await page.context().newCDPSession(page)
+  const second = await centre(1)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: second.x, y: second.y }] })
+  for (const dy of [10, 25, 40]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: second.x, y: second.y - dy }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(400)
+  await expect(list.cart).toHaveCount(0)
+
+  // Straight after a scroll the browser decides (as when a tap stops a fling): its click picks, once.
+  await list.root.locator('.page-content').evaluate(el => el.scrollTo(0, 0))
+  await page.waitForTimeout(300)
+  const again = await centre(1)
+  await list.root.locator('.page-content').evaluate(el => el.scrollBy(0, 1))
+  await page.touchscreen.tap(again.x, again.y)
+  await expect(list.badge).toHaveText('1')
+  await page.waitForTimeout(400)
+  expect(await quantities()).toEqual([[await name(1), 1]])
+})
+
+test('the pictures of the products on screen are asked for and shown, as cards and as rows, at the top and far down', async ({ page, standIn }) => {
+  const list = await openList(page, standIn)
+  const allShown = () =>
+    list.root.locator('.pos-products').evaluate(el => {
+      const onScreen = [...el.querySelectorAll('img')].filter(img => {
+        const r = img.getBoundingClientRect()
+        return r.bottom > 0 && r.top < innerHeight
+      })
+      return onScreen.length > 0 && onScreen.every(img => /^https?:/.test(img.getAttribute('src') ?? '') && img.complete && img.naturalWidth > 0)
+    })
+  await expect.poll(allShown).toBe(true)
+  await list.scroll()
+  await expect.poll(async () => (await queries(standIn)).length).toBeGreaterThan(1)
+  await list.root.locator('.page-content').evaluate(el => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(allShown).toBe(true)
+  await list.toggleLayout()
+  await expect(list.rows.first()).toBeVisible()
+  await expect.poll(allShown).toBe(true)
+})
