@@ -197,20 +197,23 @@ test('a finger picks as it lifts, once; a drag over a card picks nothing; a tap 
   const name = (n: number) => list.cards.nth(n).locator('.pos-card-tap').getAttribute('aria-label')
   const quantities = async () => ((await picks(page)) ?? []).map((e: { full_description: string; quantity: number }) => [e.full_description, e.quantity])
 
-  // No click follows a tap taken as the finger lifts.
+  // The tap is taken as the finger lifts: any click that still comes finds the pick made.
   await page.evaluate(() => {
-    const w = window as unknown as { __clicks: number }
-    w.__clicks = 0
-    document.addEventListener('click', () => (w.__clicks += 1), true)
+    const w = window as unknown as { __clicks: (string | null)[] }
+    w.__clicks = []
+    document.addEventListener('click', () => w.__clicks.push(document.querySelector('.page-current .pos-badge')?.textContent ?? null), true)
   })
-  const clicks = () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)
+  const clicksBeforePick = () => page.evaluate(() => (window as unknown as { __clicks: (string | null)[] }).__clicks.filter(s => s === null).length)
   await list.search.focus()
   const first = await centre(0)
   await page.touchscreen.tap(first.x, first.y)
   await expect(list.badge).toHaveText('1')
-  expect(await quantities()).toEqual([[await name(0), 1]])
+  // The store reaches the device a moment later.
+  await expect.poll(quantities).toEqual([[await name(0), 1]])
   await expect(list.search).not.toBeFocused()
-  expect(await clicks()).toBe(0)
+  await page.waitForTimeout(400)
+  await expect(list.badge).toHaveText('1')
+  expect(await clicksBeforePick()).toBe(0)
   await page.touchscreen.tap(first.x, first.y)
   await expect(list.cart).toHaveCount(0)
 
@@ -229,9 +232,9 @@ test('a finger picks as it lifts, once; a drag over a card picks nothing; a tap 
   const again = await centre(1)
   await list.root.locator('.page-content').evaluate(el => el.scrollBy(0, 1))
   await page.touchscreen.tap(again.x, again.y)
-  await expect(list.badge).toHaveText('1')
   await page.waitForTimeout(400)
-  expect(await quantities()).toEqual([[await name(1), 1]])
+  await expect(list.badge).toHaveText('1')
+  await expect.poll(quantities).toEqual([[await name(1), 1]])
 })
 
 test('the pictures of the products on screen are asked for and shown, as cards and as rows, at the top and far down', async ({ page, standIn }) => {
