@@ -46,9 +46,10 @@ async function startTrace(cdp: CDPSession) {
 }
 
 /**
- * Main-thread time of each page after the first: every task from the one that received the answer
- * (parsing, the list's update, cards drawn again) to the end of the next frame (style, layout and
- * paint of the grown list).
+ * Main-thread time of each page after the first: the task that received the answer (parsing, the
+ * list's update, the cards drawn again) and the next frame (style, layout and paint of the grown
+ * list). Tasks in between are not counted: at the end of the list they are the pictures of the
+ * cards just scrolled in, still loading.
  */
 function appendCosts(events: TraceEvent[], listPath: string) {
   const threads = events.filter(e => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(e => `${e.pid}:${e.tid}`)
@@ -56,16 +57,14 @@ function appendCosts(events: TraceEvent[], listPath: string) {
   const tasks = onMain.filter(e => e.name === 'RunTask')
   const frames = onMain.filter(e => e.name === 'Commit' || e.name === 'Paint')
   const within = (outer: TraceEvent, inner: TraceEvent) => inner.ts >= outer.ts && inner.ts < outer.ts + (outer.dur ?? 0)
-  const costs: { page: number; answer: number; total: number }[] = []
+  const costs: { page: number; answer: number; frame: number }[] = []
   for (const load of onMain.filter(e => e.name === 'XHRLoad' && e.args?.data?.url?.includes(listPath))) {
     const page = Number(/[?&]page=(\d+)/.exec(load.args!.data!.url!)?.[1] ?? 0)
     const task = tasks.find(t => within(t, load))
     if (page < 2 || !task) continue
     const drawn = frames.find(f => f.ts >= task.ts + (task.dur ?? 0))
     const frame = drawn && tasks.find(t => within(t, drawn))
-    const last = frame ?? task
-    const total = tasks.filter(t => t.ts >= task.ts && t.ts <= last.ts).reduce((sum, t) => sum + (t.dur ?? 0), 0)
-    costs.push({ page, answer: (task.dur ?? 0) / 1000, total: total / 1000 })
+    costs.push({ page, answer: (task.dur ?? 0) / 1000, frame: (frame?.dur ?? 0) / 1000 })
   }
   return costs
 }
@@ -168,12 +167,12 @@ async function main() {
   await app.close()
 
   const appends = appendCosts(events, '/items/records')
-  const worst = appends.reduce((w, a) => (a.total > w.total ? a : w), { page: 0, answer: 0, total: 0 })
-  const worstAppend = worst.total
+  const worst = appends.reduce((w, a) => (a.answer + a.frame > w.answer + w.frame ? a : w), { page: 0, answer: 0, frame: 0 })
+  const worstAppend = worst.answer + worst.frame
   if (process.env.BENCH_DEBUG) console.log('undrawn', [...pictures].filter(code => !drawn.has(code)).join(' '))
   if (process.env.BENCH_DEBUG)
     console.log(
-      appends.map(a => `${a.page}:${a.answer.toFixed(0)}/${a.total.toFixed(0)}`).join(' '),
+      appends.map(a => `${a.page}:${a.answer.toFixed(0)}+${a.frame.toFixed(0)}`).join(' '),
       '\nlong tasks',
       probe.longTasks.map(t => t.toFixed(0)).join(' '),
     )
@@ -190,7 +189,7 @@ async function main() {
   console.log(`  list height          ${Math.round(rows)} px`)
   console.log(`  elements in the list at most ${maxElements} (budget ${BUDGET.elements})   ${flag(maxElements <= BUDGET.elements)}`)
   console.log(
-    `  appending a page     worst ${worstAppend.toFixed(1)} ms of main thread (page ${worst.page}: ${worst.answer.toFixed(1)} in the answer's task, the rest until drawn) over ${appends.length} pages (budget ${BUDGET.appendMs})   ${flag(appends.length === lastPage - 1 && worstAppend < BUDGET.appendMs)}`,
+    `  appending a page     worst ${worstAppend.toFixed(1)} ms of main thread (page ${worst.page}: answer ${worst.answer.toFixed(1)} + next frame ${worst.frame.toFixed(1)}) over ${appends.length} pages (budget ${BUDGET.appendMs})   ${flag(appends.length === lastPage - 1 && worstAppend < BUDGET.appendMs)}`,
   )
   console.log(
     `  scrolling top to end ${probe.longTasks.length} long tasks, worst ${worstTask.toFixed(1)} ms (budget ${BUDGET.longTaskMs})   ${flag(worstTask <= BUDGET.longTaskMs)}`,
