@@ -88,7 +88,7 @@ async function main() {
   const pagesReceived = new Set<number>()
   const listedPage = (url: string) => Number(/\/api\/items\/records\?.*page=(\d+)/.exec(url)?.[1] ?? 0)
   page.on('request', r => {
-    const picture = /\/storage\/uploads\/items\/producto-(\d+)\.svg$/.exec(r.url())
+    const picture = /\/storage\/uploads\/items\/producto-(\d+)\.png$/.exec(r.url())
     if (picture && listOpen) pictures.add(`P${picture[1].padStart(4, '0')}`)
     if (listedPage(r.url())) pagesAsked.push(listedPage(r.url()))
   })

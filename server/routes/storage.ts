@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
 import { notFound } from '../reply'
 import { logoPng } from '../logo'
-import { itemPictureSvg } from '../fixtures/catalog'
+import { itemPicturePng } from '../fixtures/item_picture'
 
 const LOGOS = '/storage/uploads/logos/'
 const ITEMS = '/storage/uploads/items/'
@@ -30,8 +30,8 @@ export function storageRoutes(db: Db): FastifyPluginAsync {
       // A product's saved upload, or a catalog product's own drawing.
       const upload = db.uploads.get(file)
       if (upload) return reply.type(upload.type).header('cache-control', 'no-store').send(upload.data)
-      const item = file.endsWith('.svg') ? db.items.rows.find(i => i.image === file) : undefined
-      if (item) return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(itemPictureSvg(item))
+      const item = file.endsWith('.png') ? db.items.rows.find(i => i.image === file) : undefined
+      if (item) return reply.type('image/png').header('cache-control', 'max-age=3600').send(itemPicturePng(item))
       return reply.code(404).send({ success: false, message: 'Archivo no encontrado.' })
     })
   }

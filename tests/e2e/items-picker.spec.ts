@@ -25,7 +25,7 @@ for (const { show_image_item, shown } of [
     await expect(picker[shown === 'cards' ? 'rows' : 'cards']).toHaveCount(0)
     if (shown === 'cards') {
       await expect(picker.entry(ARROZ)).toContainText('Stock: 24')
-      await expect(picker.entry(ARROZ).locator('img')).toHaveAttribute('src', `${standIn.origin}/storage/uploads/items/producto-1.svg`)
+      await expect(picker.entry(ARROZ).locator('img')).toHaveAttribute('src', `${standIn.origin}/storage/uploads/items/producto-1.png`)
     } else {
       await expect(picker.entry(ARROZ)).toContainText('S/.')
       await expect(picker.entry(ARROZ)).not.toContainText('Stock')

@@ -30,7 +30,7 @@ test.describe('product list', () => {
     await expect(items.card('P0259')).toContainText('Stock: -5')
     await expect(items.picture(items.card('P0259'))).toHaveAttribute(
       'style',
-      /background-image: url\("http:\/\/127\.0\.0\.1:\d+\/storage\/uploads\/items\/producto-259\.svg"\)/,
+      /background-image: url\("http:\/\/127\.0\.0\.1:\d+\/storage\/uploads\/items\/producto-259\.png"\)/,
     )
     await items.search.fill('')
     await items.type('P0299')

@@ -91,7 +91,7 @@ describe('one product', () => {
     const { body } = await call('GET', '/api/items/record/2')
     expect(body.success).toBe(true)
     expect(Object.keys(body.data).slice(0, 38)).toEqual(ITEM_KEYS)
-    expect(body.data.image_url).toMatch(/^http:\/\/localhost(:\d+)?\/storage\/uploads\/items\/producto-2\.svg$/)
+    expect(body.data.image_url).toMatch(/^http:\/\/localhost(:\d+)?\/storage\/uploads\/items\/producto-2\.png$/)
     expect((await call('GET', '/api/items/record/99999')).status).toBe(404)
   })
 

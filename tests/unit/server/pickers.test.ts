@@ -44,7 +44,7 @@ describe('product tables and search', () => {
     expect(data.items).toHaveLength(shopItems.filter(i => i.internal_id).length)
     expect(data.items.length).toBeLessThan(shopItems.length)
     expect(data.items[0]).toMatchObject({ id: 1, full_description: 'ABA001 - ARROZ COSTEÑO EXTRA 5 KG', currency_type_symbol: 'S/' })
-    expect(data.items[0].image).toMatch(/^http:\/\/[^/]+\/storage\/uploads\/items\/producto-1\.svg$/)
+    expect(data.items[0].image).toMatch(/^http:\/\/[^/]+\/storage\/uploads\/items\/producto-1\.png$/)
     expect(data.affectation_types.filter((r: { free: boolean }) => r.free).map((r: { id: string }) => r.id)).toEqual(
       ['11', '12', '13', '14', '15', '16', '21', '31', '32', '33', '34', '35', '36', '37'],
     )

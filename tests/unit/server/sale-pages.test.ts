@@ -25,7 +25,7 @@ describe('point-of-sale product pages', () => {
       currency_type_symbol: 'S/',
       full_description: `${first.internal_id} - ${first.description}`,
     })
-    expect(first.image_url).toMatch(/^http:\/\/[^/]+\/storage\/uploads\/items\/[a-z0-9-]+\.svg$/)
+    expect(first.image_url).toMatch(/^http:\/\/[^/]+\/storage\/uploads\/items\/[a-z0-9-]+\.png$/)
   })
 
   it.each([
@@ -61,8 +61,8 @@ describe('point-of-sale product pages', () => {
     const token = await signIn(app)
     const page = (await app.inject({ method: 'GET', url: '/api/items/records-sale?page=1', headers: bearer(token) })).json()
     const picture = await app.inject({ method: 'GET', url: new URL(page.data[0].image_url).pathname })
-    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
-    expect((await app.inject({ method: 'GET', url: '/storage/uploads/items/otro.svg' })).statusCode).toBe(404)
+    expect(picture.headers['content-type']).toMatch(/^image\/png/)
+    expect((await app.inject({ method: 'GET', url: '/storage/uploads/items/otro.png' })).statusCode).toBe(404)
   })
 })
 
