@@ -52,7 +52,7 @@ test('a boleta paid with change is posted once, linked to the register, and "Con
 
   await done.next()
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
-  await expect(productList(page).cart).toHaveCount(0)
+  await expect(productList(page).cart).toBeHidden()
   expect(await posts(standIn, '/api/documents')).toHaveLength(1)
 })
 

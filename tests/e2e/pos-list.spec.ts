@@ -69,7 +69,7 @@ test('picks merge into the stored sale, show on the cards and survive a restart'
   await expect(list.card('ARROZ COSTEÑO')).toHaveClass(/pos-picked/)
   await expect(list.badge).toHaveText('1')
   await list.tap('ARROZ COSTEÑO')
-  await expect(list.cart).toHaveCount(0)
+  await expect(list.cart).toBeHidden()
   await storedPicks(page).toEqual([])
 })
 
@@ -203,7 +203,7 @@ test('a finger picks as it lifts, once; a drag over a card picks nothing; a tap 
     w.__clicks = []
     document.addEventListener('click', () => w.__clicks.push(document.querySelector('.page-current .pos-badge')?.textContent ?? null), true)
   })
-  const clicksBeforePick = () => page.evaluate(() => (window as unknown as { __clicks: (string | null)[] }).__clicks.filter(s => s === null).length)
+  const clicksBeforePick = () => page.evaluate(() => (window as unknown as { __clicks: (string | null)[] }).__clicks.filter(s => s === null || s.trim() === '0').length)
   await list.search.focus()
   const first = await centre(0)
   await page.touchscreen.tap(first.x, first.y)
@@ -215,7 +215,7 @@ test('a finger picks as it lifts, once; a drag over a card picks nothing; a tap 
   await expect(list.badge).toHaveText('1')
   expect(await clicksBeforePick()).toBe(0)
   await page.touchscreen.tap(first.x, first.y)
-  await expect(list.cart).toHaveCount(0)
+  await expect(list.cart).toBeHidden()
 
   // The finger moves on (the list scrolls): no pick.
   const cdp = await page.context().newCDPSession(page)
@@ -224,7 +224,7 @@ test('a finger picks as it lifts, once; a drag over a card picks nothing; a tap 
   for (const dy of [10, 25, 40]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: second.x, y: second.y - dy }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.waitForTimeout(400)
-  await expect(list.cart).toHaveCount(0)
+  await expect(list.cart).toBeHidden()
 
   // Straight after a scroll the browser decides (as when a tap stops a fling): its click picks, once.
   await list.root.locator('.page-content').evaluate(el => el.scrollTo(0, 0))

@@ -40,11 +40,13 @@ export interface GuideScreenState {
   form: Ref<guide_core_form & { fecha_de_traslado?: string; unidad_peso_total: string; peso_total?: string; items: guide_line[] }>
   series: Ref<series[]>
   tables: Ref<dispatch_tables>
-  choices: { origin_address: string }
+  choices: { origin_address: string; driver: string; transport: string }
   popupOpened: Ref<boolean>
   popupDocumentOpened: Ref<boolean>
   form_items_car: Ref<items_picker | null>
   changeOriginAddress(select: HTMLSelectElement): void
+  changeDriver(select: HTMLSelectElement): void
+  changeTransport(select: HTMLSelectElement): void
   changeIssueDate(date: string): void
   addItems(rows: guide_line[]): void
   deleteItem(id: number | string, index: number): void

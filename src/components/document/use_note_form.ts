@@ -6,6 +6,7 @@ import { isWebAddress } from '../../shared/addresses'
 import { hideLoading, plainAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
 import { downloaFileToPrint } from '../../shared/download_file'
 import { getGeneralFormButtons } from '../../shared/general_functions'
+import type { series } from '../../shared/functions'
 import type { party_person } from '../../shared/wire/document'
 import type { note_line, note_save_answer } from '../../shared/wire/other_documents'
 import type { check_failure } from './document_form'
@@ -46,6 +47,7 @@ export function openNoteDialog(title: string, note: issued_note, router: Router.
 /** The part of a note screen's state this body shows and acts on. */
 export interface NoteScreenState {
   form: Ref<note_form>
+  series: Ref<series[]>
   popupOpened: Ref<boolean>
   popupCustomerOpened: Ref<boolean>
   form_items_car: Ref<items_picker | null>

@@ -13,12 +13,16 @@ const noChoice = () => ({ origin_address: '', driver: '', transport: '', direcci
 /** The select's value as the user changed it. */
 const valueOf = (select: HTMLSelectElement | HTMLInputElement) => select.value
 
+/** The keys of one party on the form and among the choices. */
+type party_keys = {
+  id: 'remitente_id' | 'destinatario_id'
+  block: 'datos_remitente' | 'datos_destinatario'
+  address: 'direccion_remitente_id' | 'direccion_destinatario_id'
+  choice: 'direccion_remitente' | 'direccion_destinatario'
+}
+
 export function useFormDispatch(router: Router.Router) {
   const choices = reactive(noChoice())
-  const sender_addresses = shallowRef<PersonAddress[]>([])
-  const receiver_addresses = shallowRef<PersonAddress[]>([])
-  const popupSenderOpened = ref(false)
-  const popupReceiverOpened = ref(false)
 
   const guide = useGuideForm<carrier_form>(
     {
@@ -55,53 +59,53 @@ export function useFormDispatch(router: Router.Router) {
     form.value.numero_de_placa = row.plate_number
   }
 
-  /** A new party forgets the address chosen for the previous one. */
-  function addRemitente(person: guide_person) {
-    popupSenderOpened.value = false
-    form.value.remitente_id = person.id
-    form.value.datos_remitente = guidePartyBlock(person)
-    sender_addresses.value = person.addresses ?? []
-    if ('direccion_remitente_id' in form.value) form.value.direccion_remitente_id = null
-    choices.direccion_remitente = ''
+  /** A party (sender or receiver) with its picker's flag and its addresses. */
+  function useParty(keys: party_keys) {
+    const opened = ref(false)
+    const addresses = shallowRef<PersonAddress[]>([])
+
+    /** A new party forgets the address chosen for the previous one. */
+    function add(person: guide_person) {
+      opened.value = false
+      form.value[keys.id] = person.id
+      form.value[keys.block] = guidePartyBlock(person)
+      addresses.value = person.addresses ?? []
+      if (keys.address in form.value) form.value[keys.address] = null
+      choices[keys.choice] = ''
+    }
+
+    /** Without its party taken, the select goes back to no choice and nothing is recorded. */
+    function changeAddress(select: HTMLSelectElement) {
+      const row = addresses.value.find(a => String(a.id) === valueOf(select))
+      if (isEmpty(form.value[keys.id]) || !row) return void (select.value = choices[keys.choice])
+      choices[keys.choice] = valueOf(select)
+      form.value[keys.address] = row.id
+    }
+
+    return { opened, addresses, add, changeAddress }
   }
 
-  function addDestinatario(person: guide_person) {
-    popupReceiverOpened.value = false
-    form.value.destinatario_id = person.id
-    form.value.datos_destinatario = guidePartyBlock(person)
-    receiver_addresses.value = person.addresses ?? []
-    if ('direccion_destinatario_id' in form.value) form.value.direccion_destinatario_id = null
-    choices.direccion_destinatario = ''
-  }
-
-  /** Without its party taken, the select goes back to no choice and nothing is recorded. */
-  function changeSenderAddress(select: HTMLSelectElement) {
-    const row = sender_addresses.value.find(a => String(a.id) === valueOf(select))
-    if (isEmpty(form.value.remitente_id) || !row) return void (select.value = choices.direccion_remitente)
-    choices.direccion_remitente = valueOf(select)
-    form.value.direccion_remitente_id = row.id
-  }
-
-  function changeReceiverAddress(select: HTMLSelectElement) {
-    const row = receiver_addresses.value.find(a => String(a.id) === valueOf(select))
-    if (isEmpty(form.value.destinatario_id) || !row) return void (select.value = choices.direccion_destinatario)
-    choices.direccion_destinatario = valueOf(select)
-    form.value.direccion_destinatario_id = row.id
-  }
+  const sender = useParty({ id: 'remitente_id', block: 'datos_remitente', address: 'direccion_remitente_id', choice: 'direccion_remitente' })
+  const receiver = useParty({
+    id: 'destinatario_id',
+    block: 'datos_destinatario',
+    address: 'direccion_destinatario_id',
+    choice: 'direccion_destinatario',
+  })
 
   return {
     ...guide,
     choices,
-    sender_addresses,
-    receiver_addresses,
-    popupSenderOpened,
-    popupReceiverOpened,
+    sender_addresses: sender.addresses,
+    receiver_addresses: receiver.addresses,
+    popupSenderOpened: sender.opened,
+    popupReceiverOpened: receiver.opened,
     changeOriginAddress,
     changeDriver,
     changeTransport,
-    addRemitente,
-    addDestinatario,
-    changeSenderAddress,
-    changeReceiverAddress,
+    addRemitente: sender.add,
+    addDestinatario: receiver.add,
+    changeSenderAddress: sender.changeAddress,
+    changeReceiverAddress: receiver.changeAddress,
   }
 }

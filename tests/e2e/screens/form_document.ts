@@ -1,8 +1,9 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { navigateMain, type OpenSignedIn } from '../fixtures'
 import { header } from './header'
 import { sidePanel } from './panel'
 import { customerPicker } from './customer_picker'
+import { dialog } from './dialogs'
 import { itemsPicker } from './items_picker'
 
 export type FormOptions = {
@@ -123,14 +124,11 @@ export async function openForm(page: Page, code: string) {
 
 /** The issued dialog: its title, text and buttons, and taps on them by text. */
 export function issuedDialog(page: Page) {
-  const d = page.locator('.dialog.modal-in')
+  const d = dialog(page)
   return {
-    root: d,
-    title: d.locator('.dialog-title'),
-    text: d.locator('.dialog-text'),
-    buttons: () => d.locator('.dialog-button').allInnerTexts(),
+    ...dialogReading(d),
     async tap(text: string) {
-      await d.locator('.dialog-button', { hasText: text }).click()
+      await d.buttons.filter({ hasText: text }).click()
     },
   }
 }
@@ -139,17 +137,19 @@ export { plainAlerts } from './dialogs'
 
 /** The open toolkit dialog: title, text and buttons; `close` taps its last button. */
 export function messageDialog(page: Page) {
-  const d = page.locator('.dialog.modal-in')
+  const d = dialog(page)
   return {
-    root: d,
-    title: d.locator('.dialog-title'),
-    text: d.locator('.dialog-text'),
-    buttons: () => d.locator('.dialog-button').allInnerTexts(),
+    ...dialogReading(d),
     async expectAndClose(text: string, title = 'Mensaje') {
-      await expect(d.locator('.dialog-title')).toHaveText(title)
-      await expect(d.locator('.dialog-text')).toHaveText(text)
-      await d.locator('.dialog-button').last().click()
+      await expect(d.title).toHaveText(title)
+      await expect(d.text).toHaveText(text)
+      await d.buttons.last().click()
       await expect(d).toHaveCount(0)
     },
   }
+}
+
+/** What these screens read of the open dialog: its parts and its buttons' texts. */
+function dialogReading(d: ReturnType<typeof dialog>) {
+  return { root: d as Locator, title: d.title, text: d.text, buttons: () => d.buttons.allInnerTexts() }
 }

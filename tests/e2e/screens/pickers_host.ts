@@ -1,6 +1,7 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { navigateMain, startSignedIn, type DeviceDoubles, type StandIn } from '../fixtures'
 import { header } from './header'
+import { dialog } from './dialogs'
 import { shopItems } from '../../../server/fixtures/items'
 import { persons } from '../../../server/fixtures/persons'
 
@@ -63,19 +64,19 @@ export { plainAlerts } from './dialogs'
 
 /** The open toolkit dialog: title, text and buttons; closes it with its first button when asked. */
 export function toolkitDialog(page: Page) {
-  const d = page.locator('.dialog.modal-in')
+  const d = dialog(page)
   return {
-    root: d,
-    title: d.locator('.dialog-title'),
-    text: d.locator('.dialog-text'),
+    root: d as Locator,
+    title: d.title,
+    text: d.text,
     async close() {
-      await d.locator('.dialog-button').first().click()
+      await d.buttons.first().click()
       await expect(d).toHaveCount(0)
     },
     /** Expects the dialog with this title and text, then closes it. */
     async expectAndClose(title: string, text: string) {
-      await expect(d.locator('.dialog-title')).toHaveText(title)
-      await expect(d.locator('.dialog-text')).toHaveText(text)
+      await expect(d.title).toHaveText(title)
+      await expect(d.text).toHaveText(text)
       await this.close()
     },
   }
