@@ -1,18 +1,20 @@
 // Quotation benchmark: 200 products handed over by the product picker at once, then lines removed
-// one at a time. Measures, from the tap to the first frame painted after it, the time until the
-// table and the totals show the change (budget: one frame, 16 ms).
-import { chromium, type Page } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
+// one at a time, each by a touch tap on its remove button as a finger gives it (the toolkit's touch
+// handling, its ripple and the click the browser makes of the tap). Measures the main thread's work
+// from the touch to the first frame painted after it, checking that the table and the totals show
+// the change by then (budget: one frame, 16 ms). (Also in `npm run bench`; alone: npx tsx
+// scripts/bench-quotation.ts [--cpu=4] [--no-build] [--app=DIR] [--taps])
+import type { Page } from '@playwright/test'
+import { loadavg } from 'node:os'
 import { buildServer } from '../server/app'
 import { catalogItem } from '../server/fixtures/catalog'
 import type { Item } from '../server/types'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
+import { benchApp, launchBrowser, phoneContext, root } from './bench_browser'
 const LINES = 200
 const REMOVALS = 15
 const BUDGET_MS = 16
-const cpu = Number(process.argv.find(a => a.startsWith('--cpu='))?.slice(6) ?? 1)
+const arg = (name: string) => process.argv.find(a => a.startsWith(`--${name}=`))?.slice(name.length + 3)
+const cpu = Number(arg('cpu') ?? 1)
 
 /** 200 coded products, taxed and exonerated in turn. */
 function catalog(): Item[] {
@@ -47,28 +49,44 @@ const PICK_ALL = `(async () => {
   return Number(popup.querySelector('.cart-count')?.textContent ?? 0)
 })()`
 
-// Taps the element and answers the main thread's work for it: the tap's handlers with the updates they
-// queue, then the first frame drawn after it (style, layout, paint), apart from the wait for that frame.
-// Also checks that the lines number \`lines\` and the total changed by then.
-const TAP = `(async ({ selector, lines }) => {
+// Arms the probe of the next tap: the touch's end (its event time), the click's handlers
+// with the updates they queue, then the first frame drawn after them (style, layout, paint), apart
+// from the wait for that frame. Its answer also tells whether the lines number \`lines\` and the total
+// changed by then.
+const ARM = `(({ lines }) => {
   const page = document.querySelector('.page-current.form-quotation-page')
   const total = () => page.querySelector('.totals-total-value').textContent
   const before = total()
-  const target = document.querySelector(selector)
-  const t0 = performance.now()
-  target.click()
-  await Promise.resolve()
-  const handled = performance.now() - t0
-  const drawn = await new Promise(done =>
-    requestAnimationFrame(() => {
-      const frame = performance.now()
-      setTimeout(() => done({ frame, painted: performance.now() }), 0)
-    }),
-  )
-  // The table draws only the lines in view; it counts all of them, with its head, for assistive tools.
-  const counted = Number(page.querySelector('.document-lines table').getAttribute('aria-rowcount')) - 1
-  const shown = counted === lines && page.querySelector('.document-line') !== null && total() !== before
-  return { shown, handled, work: handled + drawn.painted - drawn.frame, toPaint: drawn.painted - t0 }
+  window.__tap = new Promise(done => {
+    let up = 0, clicked = 0
+    window.addEventListener('touchend', e => (up = e.timeStamp), { capture: true, once: true })
+    window.addEventListener('click', () => (clicked = performance.now()), { capture: true, once: true })
+    // Last of the click's listeners: the app's handlers and their updates have run.
+    window.addEventListener('click', () => {
+      const handled = performance.now() - clicked
+      requestAnimationFrame(() => {
+        const frame = performance.now()
+        const next = new MessageChannel()
+        next.port1.onmessage = () => {
+          const painted = performance.now()
+          // The table draws only the lines in view; it counts all of them, with its head, for assistive tools.
+          const counted = Number(page.querySelector('.document-lines table').getAttribute('aria-rowcount')) - 1
+          const shown = counted === lines && page.querySelector('.document-line') !== null && total() !== before
+          done({ shown, handled, work: handled + painted - frame, toPaint: painted - up })
+        }
+        next.port2.postMessage(0)
+      })
+    }, { once: true })
+  })
+})`
+
+/** Centre of the first element matching \`selector\` that is wholly on screen. */
+const CENTRE = `((selector) => {
+  for (const e of document.querySelectorAll(selector)) {
+    const r = e.getBoundingClientRect()
+    if (r.width > 0 && r.top >= 0 && r.bottom <= innerHeight) return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+  }
+  return null
 })`
 
 type Tap = { shown: boolean; handled: number; work: number; toPaint: number }
@@ -101,10 +119,15 @@ async function run(page: Page, origin: string, token: string) {
   if (cpu > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   const threadTime = async () => (await session.send('Performance.getMetrics')).metrics.find(m => m.name === 'ThreadTime')!.value * 1000
   await session.send('Performance.enable')
-  /** The tap's figures, with the main thread's CPU time from the tap to the painted frame. */
+  /** A touch tap on the element's centre: its figures, with the main thread's CPU time from the
+   * touch's start to the painted frame (the toolkit's touch handling counts). */
   async function tap(selector: string, lines: number): Promise<Tap & { cpu: number }> {
+    const at = (await page.evaluate(`${CENTRE}(${JSON.stringify(selector)})`)) as { x: number; y: number } | null
+    if (!at) throw new Error(`nothing to tap on screen: ${selector}`)
     const before = await threadTime()
-    const t = (await page.evaluate(`${TAP}(${JSON.stringify({ selector, lines })})`)) as Tap
+    await page.evaluate(`${ARM}(${JSON.stringify({ lines })})`)
+    await page.touchscreen.tap(at.x, at.y)
+    const t = (await page.evaluate('window.__tap')) as Tap
     const cpu = (await threadTime()) - before
     if (!t.shown) throw new Error(`the table or the totals did not follow a tap on ${selector}`)
     return { ...t, cpu }
@@ -118,7 +141,8 @@ async function run(page: Page, origin: string, token: string) {
   const removed: (Tap & { cpu: number })[] = []
   for (let i = 0; i < REMOVALS; i++) {
     removed.push(await tap('.page-current.form-quotation-page .document-line .line-remove', LINES - 1 - i))
-    await page.waitForTimeout(50)
+    // As far apart as a person taps, so the ripple of one is over before the next.
+    await page.waitForTimeout(400)
   }
   return { added, removed }
 }
@@ -126,26 +150,28 @@ async function run(page: Page, origin: string, token: string) {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function main() {
-  if (!process.argv.includes('--no-build')) execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-  const app = buildServer({ staticDir: `${root}dist`, seed: { tables: { items: catalog() } } })
+  // --no-build: the benchmarks' build as it stands; --app=DIR: another build (a baseline beside this one).
+  const dir = arg('app') ?? (process.argv.includes('--no-build') ? `${root}node_modules/.bench/app` : benchApp())
+  const app = buildServer({ staticDir: dir, seed: { tables: { items: catalog() } } })
   const origin = await app.listen({ port: 0, host: '127.0.0.1' })
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+  const browser = await launchBrowser()
   const runs = []
   for (let i = 0; i < 3; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const ctx = await phoneContext(browser)
     runs.push(await run(await ctx.newPage(), origin, app.db.issueToken(1)))
     await ctx.close()
   }
   await app.close()
   await browser.close()
   const removals = runs.flatMap(r => r.removed)
+  if (process.argv.includes('--taps')) for (const r of runs) console.log(`  removals, ms of CPU in turn: ${r.removed.map(t => t.cpu.toFixed(1)).join(' ')}`)
   const added = runs.map(r => r.added)
   const ms = (xs: number[]) => `median ${median(xs).toFixed(1)} ms, slowest ${Math.max(...xs).toFixed(1)} ms`
   const throttled = cpu > 1 ? `, ${cpu}x CPU throttling` : ''
-  console.log(`\nQuotation of ${LINES} lines (phone screen, 3 runs${throttled})`)
-  console.log('  cpu: main-thread CPU time from the tap to the painted frame (what the budget counts; a loaded machine barely moves it)')
-  console.log("  work: wall time of the tap's handlers and updates plus the next frame's style, layout and paint")
+  console.log(`\nQuotation of ${LINES} lines (phone screen, touch taps, 3 runs${throttled}; machine load ${loadavg()[0].toFixed(1)})`)
+  console.log("  cpu: main-thread CPU time from the touch's start to the painted frame (what the budget counts; a loaded machine barely moves it)")
+  console.log("  work: wall time of the click's handlers and updates plus the next frame's style, layout and paint")
+  console.log("  tap to paint: wall time from the touch's end to the painted frame")
   for (const [what, taps, budget] of [
     [`${LINES} lines handed over by the picker`, added, ''],
     [`one line removed (${removals.length} times)`, removals, ` (budget ${BUDGET_MS} ms)`],
@@ -153,6 +179,8 @@ async function main() {
     console.log(
       `  ${what}: cpu ${ms(taps.map(t => t.cpu))}${budget}; work ${ms(taps.map(t => t.work))}; tap to paint ${ms(taps.map(t => t.toPaint))}`,
     )
+  const worst = Math.max(...removals.map(t => t.cpu))
+  console.log(`  one line removed within ${BUDGET_MS} ms, median and slowest: ${worst < BUDGET_MS ? 'ok' : 'OVER BUDGET'}`)
 }
 
 void main()

@@ -66,6 +66,11 @@ async function start() {
   }
 }
 
+// The toolkit tests each ancestor of a touched element against a selector with `matches`; the
+// document has none, so it queried the whole page for the selector to learn whether the document was
+// among the elements found, which it never is. A document matches no selector.
+if (!('matches' in Document.prototype)) Object.defineProperty(Document.prototype, 'matches', { value: () => false, configurable: true })
+
 // Taps become clicks without the platform's delay.
 window.addEventListener('load', () => {
   document.body.style.touchAction = 'manipulation'

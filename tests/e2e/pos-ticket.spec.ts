@@ -7,7 +7,7 @@ import { company } from '../../server/fixtures/company'
 import type { DeviceScript } from '../../src/platform/fake'
 import type { PrintFormatPdf } from '../../src/shared/wire/configuration'
 
-// The browser runs on Lima's clock (the tests' time zone), whatever the machine's own zone.
+// The page's day, in the shop's time zone (the browser's), not the machine's.
 const today = () => new Date().toLocaleDateString('en-CA', { timeZone: 'America/Lima' })
 
 /** Arroz × 2 sold with direct print on, issued, with the save answer the ticket prints from. */
