@@ -21,6 +21,8 @@ export default defineConfig({
   fullyParallel: true,
   // Several suites may share one machine; PW_WORKERS raises the count where a machine is free.
   workers: Number(process.env.PW_WORKERS) || 4,
+  // On CI a test that fails once is run again, and counted as flaky when it then passes.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.PW_JSON ? [['list'], ['json', { outputFile: process.env.PW_JSON }]] : 'list',
   use: {
     ...devices['Pixel 7'],

@@ -37,11 +37,13 @@ test('the first page, the chips and a typed search ask the server as the list is
   await expect(list.card('HUEVOS ROSADOS')).toBeVisible()
   await list.type('huevos rosa')
   await expect(list.cards).toHaveCount(1)
-  expect((await queries(standIn)).slice(1)).toEqual([
-    'category_id&favorite=1&input&page=1&search_by_barcode=0',
-    'category_id=3&favorite&input&page=1&search_by_barcode=0',
-    'category_id=3&favorite&input=huevos%20rosa&page=1&search_by_barcode=0',
-  ])
+  await expect
+    .poll(async () => (await queries(standIn)).slice(1))
+    .toEqual([
+      'category_id&favorite=1&input&page=1&search_by_barcode=0',
+      'category_id=3&favorite&input&page=1&search_by_barcode=0',
+      'category_id=3&favorite&input=huevos%20rosa&page=1&search_by_barcode=0',
+    ])
   await list.clear.click()
   await expect(list.cards).toHaveCount(8)
   expect((await queries(standIn)).at(-1)).toBe('category_id=3&favorite&input&page=1&search_by_barcode=0')
@@ -92,10 +94,9 @@ test('a failed page is told, keeps its place and loads on retry; a late search a
   await expect(list.empty).toHaveCount(0)
   await list.retry.click()
   await expect(list.failure).toHaveCount(0)
-  expect((await queries(standIn)).slice(1)).toEqual([
-    'category_id&favorite=0&input&page=2&search_by_barcode=0',
-    'category_id&favorite=0&input&page=2&search_by_barcode=0',
-  ])
+  await expect
+    .poll(async () => (await queries(standIn)).slice(1))
+    .toEqual(['category_id&favorite=0&input&page=2&search_by_barcode=0', 'category_id&favorite=0&input&page=2&search_by_barcode=0'])
 
   await standIn.next({ path: PAGES, delayMs: 1500 })
   await list.type('arroz')
@@ -195,7 +196,8 @@ test('a finger picks as it lifts, once; a drag over a card picks nothing; a tap 
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   }
   const name = (n: number) => list.cards.nth(n).locator('.pos-card-tap').getAttribute('aria-label')
-  const quantities = async () => ((await picks(page)) ?? []).map((e: { full_description: string; quantity: number }) => [e.full_description, e.quantity])
+  const quantities = async () =>
+    ((await picks(page)) ?? []).map((e: { full_description: string; quantity: number }) => [e.full_description, e.quantity])
 
   // The tap is taken as the finger lifts: any click that still comes finds the pick made.
   await page.evaluate(() => {
@@ -203,7 +205,8 @@ test('a finger picks as it lifts, once; a drag over a card picks nothing; a tap 
     w.__clicks = []
     document.addEventListener('click', () => w.__clicks.push(document.querySelector('.page-current .pos-badge')?.textContent ?? null), true)
   })
-  const clicksBeforePick = () => page.evaluate(() => (window as unknown as { __clicks: (string | null)[] }).__clicks.filter(s => s === null || s.trim() === '0').length)
+  const clicksBeforePick = () =>
+    page.evaluate(() => (window as unknown as { __clicks: (string | null)[] }).__clicks.filter(s => s === null || s.trim() === '0').length)
   await list.search.focus()
   const first = await centre(0)
   await page.touchscreen.tap(first.x, first.y)

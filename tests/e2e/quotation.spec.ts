@@ -8,7 +8,11 @@ const ARROZ = 'ABA001 - ARROZ COSTEÑO EXTRA 5 KG'
 const AZUCAR = 'ABA002 - AZÚCAR RUBIA CARTAVIO 1 KG'
 const QUOTATIONS = '/api/quotations'
 
-test('a quotation posts its customer name, a subtotal equal to the total after the block, and lists as presentation', async ({ page, standIn, devices }) => {
+test('a quotation posts its customer name, a subtotal equal to the total after the block, and lists as presentation', async ({
+  page,
+  standIn,
+  devices,
+}) => {
   const form = await openQuotation(page, standIn, devices)
   await expect(form.title).toHaveText('Cotización')
   await expect(form.series).toHaveValue('CT01')
@@ -28,7 +32,14 @@ test('a quotation posts its customer name, a subtotal equal to the total after t
   await expect(dialog.title).toHaveText('Cotización registrada')
   await expect(dialog.text).toHaveText(data.number_full)
   const body = JSON.parse((await standIn.log(QUOTATIONS))[0].body)
-  expect(body).toMatchObject({ series: 'CT01', customer_name: 'CLIENTES VARIOS', exchange_rate_sale: 1, establishment_id: null, date_of_due: '2025-03-31', delivery_date: null })
+  expect(body).toMatchObject({
+    series: 'CT01',
+    customer_name: 'CLIENTES VARIOS',
+    exchange_rate_sale: 1,
+    establishment_id: null,
+    date_of_due: '2025-03-31',
+    delivery_date: null,
+  })
   expect(body.subtotal).toBe(body.total)
   expect(Object.keys(body).slice(-2)).toEqual(['datos_del_cliente_o_receptor', 'subtotal'])
   expect(body.items.map((l: { item: { presentation: unknown } }) => l.item.presentation)).toEqual([[], []])
@@ -52,7 +63,12 @@ test('removing the only line brings the totals to zero and the save stops at the
 test.describe('a quotation of many lines', () => {
   const COUNT = 40
   const products = Array.from({ length: COUNT }, (_, i) =>
-    catalogItem(i + 1, { description: `PRODUCTO ${i + 1}`, sale_unit_price: 1 + i / 4, sale_affectation_igv_type_id: i % 2 === 0 ? '10' : '20', category_id: 1 }),
+    catalogItem(i + 1, {
+      description: `PRODUCTO ${i + 1}`,
+      sale_unit_price: 1 + i / 4,
+      sale_affectation_igv_type_id: i % 2 === 0 ? '10' : '20',
+      category_id: 1,
+    }),
   )
 
   /** The rows drawn, in the page's order: position, description, line total, and where each is on screen. */
@@ -80,7 +96,13 @@ test.describe('a quotation of many lines', () => {
     const lines = page.locator('.page-current .document-line')
     await lines.first().evaluate((row, n) => {
       const content = row.closest('.page-content')!
-      content.scrollBy(0, row.getBoundingClientRect().top - content.getBoundingClientRect().top + (n - 1) * row.getBoundingClientRect().height - content.clientHeight / 2)
+      content.scrollBy(
+        0,
+        row.getBoundingClientRect().top -
+          content.getBoundingClientRect().top +
+          (n - 1) * row.getBoundingClientRect().height -
+          content.clientHeight / 2,
+      )
     }, position)
     const row = page.locator(`.page-current .document-line[aria-rowindex="${position + 1}"]`)
     await row.evaluate(r => r.scrollIntoView({ block: 'center' }))
@@ -102,6 +124,11 @@ test.describe('a quotation of many lines', () => {
         await new Promise(done => requestAnimationFrame(() => setTimeout(done, 0)))
         more?.scrollIntoView()
       })
+      // A busy machine answers the next page late: give it time to come before the next round.
+      await expect
+        .poll(async () => (await open.count()) > 0 || (await popup.locator('.cart-count').allTextContents())[0] === String(COUNT), { timeout: 3000 })
+        .toBe(true)
+        .catch(() => undefined)
     }
     await expect(popup.locator('.cart-count')).toHaveText(String(COUNT))
     await popup.locator('.cart-button').click()
@@ -111,7 +138,11 @@ test.describe('a quotation of many lines', () => {
     await expect(page.locator('.items-popup')).toBeHidden()
   }
 
-  test('the rows drawn near the view follow a removal below the fold: in order, numbered on, one under the other, with the totals', async ({ page, standIn, devices }) => {
+  test('the rows drawn near the view follow a removal below the fold: in order, numbered on, one under the other, with the totals', async ({
+    page,
+    standIn,
+    devices,
+  }) => {
     await standIn.seed({ tables: { items: products } })
     const form = await openQuotation(page, standIn, devices)
     await pickAll(page)
@@ -140,7 +171,10 @@ test.describe('a quotation of many lines', () => {
     expect(Number(await form.total.textContent())).toBeCloseTo(before - removedTotal, 2)
 
     // Back at the top, the first lines are drawn again as they were.
-    await form.root.locator('.document-line').first().evaluate(row => row.closest('.page-content')?.scrollTo(0, 0))
+    await form.root
+      .locator('.document-line')
+      .first()
+      .evaluate(row => row.closest('.page-content')?.scrollTo(0, 0))
     await expect(form.root.locator('.document-line[aria-rowindex="2"] .line-description')).toHaveText('PRODUCTO 1')
     expectInOrder(await drawnRows(page), left)
   })
@@ -152,7 +186,11 @@ test.describe('a quotation of many lines', () => {
     const row = await lineInView(page, 20)
     const box = (await row.locator('.line-remove').boundingBox())!
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-    const lineAt = () => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.document-line')?.querySelector('.line-description')?.textContent, [x, y])
+    const lineAt = () =>
+      page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('.document-line')?.querySelector('.line-description')?.textContent,
+        [x, y],
+      )
     expect(await lineAt()).toBe('PRODUCTO 20')
     await page.mouse.move(x, y)
     await page.mouse.down()
