@@ -1,4 +1,4 @@
-import { test, expect, dialog, preloader } from './fixtures'
+import { test, expect, answerTaken, dialog, preloader } from './fixtures'
 import { dialogTexts } from './screens/services'
 import { documentsScreen, voidedSheet } from './screens/documents'
 import { createSeed } from '../../server/fixtures/seed'
@@ -7,6 +7,23 @@ const factura = createSeed().tables.documents[0]
 const T = 'Ocurrió un error al consultar el ticket de la anulación, debe consultarlo desde la web para finalizar el proceso'
 const facturaLoads = async (standIn: import('./fixtures').StandIn) =>
   (await standIn.log('/api/documents/records')).filter(r => r.query.startsWith('document_type_id=01&')).length
+
+/** The page has taken the answer of the voiding request: its wait for the ticket query has started. */
+const voidingAnswered = (page: import('@playwright/test').Page) =>
+  answerTaken(page, (url, method) => method === 'POST' && url.pathname === '/api/voided')
+
+/** The ticket queries the page sends from now on, with their bodies, as they leave it. */
+function statusQueries(page: import('@playwright/test').Page): string[] {
+  const sent: string[] = []
+  page.on('request', r => void (new URL(r.url()).pathname === '/api/voided/status' && sent.push(r.postData() ?? '')))
+  return sent
+}
+
+/** Moves the page's clock on; by the return, the timers due meanwhile have run and what they sent has left. */
+async function advance(page: import('@playwright/test').Page, ms: number) {
+  await page.clock.runFor(ms)
+  await page.evaluate(() => undefined)
+}
 
 async function openSheet(page: import('@playwright/test').Page, standIn: import('./fixtures').StandIn, number = 'F001-25') {
   const list = documentsScreen(page)
@@ -30,16 +47,23 @@ test('a voiding sends one document, asks for its ticket 5000 ms later, then relo
   const { list, sheet } = await openSheet(page, standIn)
   await sheet.reason.fill('Error en el RUC del cliente')
   const before = await facturaLoads(standIn)
+  // The page's clock stands still until the test moves it, so the wait is counted in its own time
+  // however slowly the machine runs.
   await page.clock.install()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  const answered = voidingAnswered(page)
+  const queries = statusQueries(page)
   await sheet.submit()
-  await expect.poll(() => standIn.log('/api/voided')).toHaveLength(1)
+  await answered()
   expect((await standIn.log('/api/voided'))[0].body).toBe(
     `{"fecha_de_emision_de_documentos":"2025-03-14","documentos":[{"external_id":"${factura.external_id}","motivo_anulacion":"Error en el RUC del cliente"}]}`,
   )
   await expect(preloader(page)).toBeVisible()
-  await page.clock.runFor(4900)
-  expect(await standIn.log('/api/voided/status')).toEqual([])
-  await page.clock.runFor(200)
+  await advance(page, 4900)
+  expect(queries).toEqual([])
+  await advance(page, 200)
+  expect(queries).toHaveLength(1)
+  await page.clock.resume()
   await expect.poll(() => standIn.log('/api/voided/status')).toHaveLength(1)
   const [status] = await standIn.log('/api/voided/status')
   expect(JSON.parse(status.body)).toEqual({ external_id: expect.any(String), ticket: 'RA-20250314-1' })
@@ -50,7 +74,8 @@ test('a voiding sends one document, asks for its ticket 5000 ms later, then relo
   await expect(sheet.root).toHaveCount(0)
   await expect(preloader(page)).toHaveCount(0)
   await expect(list.badge('F001-25')).toHaveText('Anulado')
-  await page.clock.runFor(2000)
+  await advance(page, 2000)
+  expect(queries).toHaveLength(1)
   expect(await standIn.log('/api/voided/status')).toHaveLength(1)
 })
 
@@ -72,8 +97,9 @@ for (const outcome of statusOutcomes) {
     await standIn.next({ method: 'POST', path: '/api/voided/status', ...outcome.script })
     const before = await facturaLoads(standIn)
     await page.clock.install()
+    const answered = voidingAnswered(page)
     await sheet.submit()
-    await expect.poll(() => standIn.log('/api/voided')).toHaveLength(1)
+    await answered()
     await page.clock.runFor(5100)
     await expect.poll(async () => (await standIn.log('/api/voided/status')).length).toBeGreaterThan(0)
     await page.clock.runFor(1000)
@@ -106,13 +132,17 @@ for (const refusal of refusals) {
     const { sheet } = await openSheet(page, standIn)
     await sheet.reason.fill('Error en el monto')
     await standIn.next({ method: 'POST', path: '/api/voided', ...refusal.script })
+    await page.clock.install()
+    const queries = statusQueries(page)
     await sheet.submit()
     await expect(dialog(page)).toBeVisible()
     expect(await dialogTexts(page)).toEqual({ title: 'Mensaje', text: refusal.text, buttons: ['Aceptar'] })
     await expect(preloader(page)).toHaveCount(0)
     await dialog(page).getByText('Aceptar').click()
     await expect(sheet.reason).toHaveValue('Error en el monto')
-    await page.waitForTimeout(300)
+    // Well past the ticket query's wait.
+    await advance(page, 6000)
+    expect(queries).toEqual([])
     expect(await standIn.log('/api/voided/status')).toEqual([])
   })
 }

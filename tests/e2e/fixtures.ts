@@ -185,3 +185,21 @@ export async function navigateMain(page: Page, route: string) {
 }
 
 export { dialog, preloader } from './screens/dialogs'
+
+/**
+ * Starts watching for the page's next answer from the stand-in that `matches`; the returned call
+ * resolves once the page has taken that answer: its handlers, and whatever they start, have run
+ * in the task that ended the load, before the page's next task.
+ */
+export function answerTaken(page: Page, matches: (url: URL, method: string) => boolean): () => Promise<void> {
+  const answer = page.waitForResponse(r => matches(new URL(r.url()), r.request().method()))
+  return async () => {
+    await (await answer).finished()
+    await page.evaluate(() => undefined)
+  }
+}
+
+/** Two frames drawn: what the page changed before this call is on screen. */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>(done => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
