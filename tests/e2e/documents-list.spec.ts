@@ -55,17 +55,17 @@ test.describe('the documents list', () => {
     await screen.clearSearch()
     await expect(screen.row('B001-41')).toBeVisible()
     await screen.searchFor('maría')
+    const settled = screen.listTaken(q => q.get('input') === 'maría' && q.get('state_type_id') === '05')
     await screen.chooseState('05')
-    await expect(screen.numbers()).resolves.toEqual(['B001-41'])
-    await expect
-      .poll(async () => (await queries(standIn)).slice(-5))
-      .toEqual([
-        '/api/documents/records?document_type_id=03&input=agua%202&state_type_id=all&type=invoices',
-        '/api/documents/records?document_type_id=03&input=%28x%29%2A%27%21&state_type_id=all&type=invoices',
-        '/api/documents/records?document_type_id=03&input&state_type_id=all&type=invoices',
-        '/api/documents/records?document_type_id=03&input=mar%C3%ADa&state_type_id=all&type=invoices',
-        '/api/documents/records?document_type_id=03&input=mar%C3%ADa&state_type_id=05&type=invoices',
-      ])
+    await settled()
+    expect(await screen.numbers()).toEqual(['B001-41'])
+    expect((await queries(standIn)).slice(-5)).toEqual([
+      '/api/documents/records?document_type_id=03&input=agua%202&state_type_id=all&type=invoices',
+      '/api/documents/records?document_type_id=03&input=%28x%29%2A%27%21&state_type_id=all&type=invoices',
+      '/api/documents/records?document_type_id=03&input&state_type_id=all&type=invoices',
+      '/api/documents/records?document_type_id=03&input=mar%C3%ADa&state_type_id=all&type=invoices',
+      '/api/documents/records?document_type_id=03&input=mar%C3%ADa&state_type_id=05&type=invoices',
+    ])
   })
 
   test('an older search answering late, and a Boleta answer after a switch to Factura, land nowhere', async ({ page, standIn }) => {
@@ -73,20 +73,28 @@ test.describe('the documents list', () => {
     await screen.open(standIn)
     await expect(screen.row('F001-25')).toBeVisible()
 
+    // Both answers taken, the late one last: the list shows what was typed last.
     await standIn.next({ path: '/api/documents/records', delayMs: 1200 })
+    const late = screen.listTaken(q => q.get('input') === '2')
+    const last = screen.listTaken(q => q.get('input') === '25')
     await screen.type('2')
     await screen.type('5')
-    await expect(screen.numbers()).resolves.toEqual(['F001-25'])
-    await page.waitForTimeout(1500)
+    await last()
+    await late()
     expect(await screen.numbers()).toEqual(['F001-25'])
 
+    const cleared = screen.listTaken(q => q.get('input') === '')
     await screen.clearSearch()
+    await cleared()
     await standIn.next({ path: '/api/documents/records', delayMs: 1200 })
+    const boleta = screen.listTaken(q => q.get('document_type_id') === '03')
     await screen.tab('Boleta')
     await screen.tab('Factura')
     await expect(screen.row('F001-31')).toBeVisible()
-    await page.waitForTimeout(1500)
-    expect((await screen.numbers()).every(n => n.startsWith('F001-'))).toBe(true)
+    await boleta()
+    const numbers = await screen.numbers()
+    expect(numbers).toContain('F001-31')
+    expect(numbers.filter(n => !n.startsWith('F001-'))).toEqual([])
     // The Boleta list took its own answer.
     await screen.tab('Boleta')
     await expect(screen.row('B001-42')).toBeVisible()

@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { navigateMain, startSignedIn, type StandIn } from '../fixtures'
+import { answerTaken, framesDrawn, navigateMain, startSignedIn, type StandIn } from '../fixtures'
+
+const LIST_PATH =
+  /^\/api\/(documents\/records|sale-note\/lists|order-notes\/lists|purchases\/records|quotations\/list|dispatches\/records|dispatch-carrier\/records)$/
 
 /** The documents list ("/documents/") with its tabs, filters and rows. */
 export function documentsScreen(page: Page) {
@@ -42,6 +45,17 @@ export function documentsScreen(page: Page) {
     },
     numbers(): Promise<string[]> {
       return rows.locator('.number').allInnerTexts()
+    },
+    /**
+     * Starts watching for the next answer of a list load whose query `matches`; the returned call
+     * resolves once the page has taken it and drawn what it changed.
+     */
+    listTaken(matches: (query: URLSearchParams) => boolean): () => Promise<void> {
+      const taken = answerTaken(page, (url, method) => method === 'GET' && LIST_PATH.test(url.pathname) && matches(url.searchParams))
+      return async () => {
+        await taken()
+        await framesDrawn(page)
+      }
     },
     /** The action buttons of a row, left to right, by their labels. */
     buttonsOf(number: string): Promise<string[]> {
