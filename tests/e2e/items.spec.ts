@@ -1,4 +1,4 @@
-import { test, expect, dialog, preloader } from './fixtures'
+import { test, expect, dialog, framesDrawn, preloader } from './fixtures'
 import { itemsScreen, openRecordList, recordSheet } from './screens/records'
 
 const first = 'input&page=1&search_by_barcode=0'
@@ -73,18 +73,24 @@ test.describe('product list', () => {
   }) => {
     await openRecordList(page, standIn, devices, '/items/')
     const items = itemsScreen(page)
+    const sheet = recordSheet(page)
+    const recordsAsked: string[] = []
+    page.on('request', r => void (new URL(r.url()).pathname.startsWith('/api/items/record/') && recordsAsked.push(new URL(r.url()).pathname)))
     // The finger goes down on the first card's edit; the answer for "P0174" puts that product
     // under the finger, where the browser then gives the tap.
     await items.action(items.card('P0300'), 'Editar').dispatchEvent('pointerdown', { bubbles: true })
     await items.search.fill('P0174')
     await expect(items.cards).toHaveCount(1)
     await items.action(items.card('P0174'), 'Editar').dispatchEvent('click', { detail: 1 })
-    await page.waitForTimeout(300)
-    await expect(recordSheet(page).title).toHaveCount(0)
-    expect((await standIn.log()).filter(r => r.path.startsWith('/api/items/record/'))).toEqual([])
-    // The next tap acts on the product shown.
+    // A tap taken asks for its record in the tap's own task, and opens the sheet by the next frames.
+    await framesDrawn(page)
+    expect(recordsAsked).toEqual([])
+    await expect(sheet.title).toHaveCount(0)
+    // The next tap acts on the product shown; once its record fills the sheet, the stand-in has been asked.
     await items.action(items.card('P0174'), 'Editar').click()
-    await expect(recordSheet(page).title).toHaveText('Editar Producto')
+    await expect(sheet.title).toHaveText('Editar Producto')
+    await expect(sheet.field('internal_id')).toHaveValue('P0174')
+    expect(recordsAsked).toEqual(['/api/items/record/174'])
     expect((await standIn.log()).filter(r => r.path.startsWith('/api/items/record/')).map(r => r.path)).toEqual(['/api/items/record/174'])
   })
 
