@@ -1,10 +1,26 @@
 // Quotation benchmark: 200 products handed over by the product picker at once, then lines removed
 // one at a time, each by a touch tap on its remove button as a finger gives it (the toolkit's touch
-// handling, its ripple and the click the browser makes of the tap). Measures the main thread's work
-// from the touch to the first frame painted after it, checking that the table and the totals show
-// the change by then (budget: one frame, 16 ms). (Also in `npm run bench`; alone: npx tsx
-// scripts/bench-quotation.ts [--cpu=4] [--no-build] [--app=DIR] [--taps])
-import type { Page } from '@playwright/test'
+// handling, its ripple and the click the browser makes of the tap), checking that the table and the
+// totals show the change in the first frame painted after the click (budget: one frame, 16 ms of
+// the page's main thread, median and slowest of 45 removals).
+//
+// What a removal counts ("cpu"): the browser's own trace of the page's main thread, recorded while
+// the removals run. Every task from the one that dispatches the touch's first input event (its
+// pointerdown and touchstart) up to and including the animation frame that follows the click (its
+// animation callbacks, style, layout, paint and commit) counts with its thread time, whatever runs
+// in it: the touch and click handlers, Vue's updates, timers and garbage collection that fall in
+// between. The only tasks left out are the ones that carry this benchmark's own DevTools commands
+// (the scripts it evaluates to arm its probe and to read the answer), which a person's tap never
+// runs. Trace events cost a little time of their own, so the figure errs on the high side.
+// "threadtime" is the figure this benchmark used to count, shown beside it: the thread's CPU time
+// between two DevTools readings taken before arming the probe and after reading its answer, so it
+// also holds the probe's scripts and the readings themselves (about 2 ms when no tap happens at
+// all), and here the trace's own cost as well.
+// (Also in `npm run bench`; alone: npx tsx scripts/bench-quotation.ts [--cpu=4] [--no-build]
+// [--app=DIR] [--taps] [--inert]; --inert also times, before each removal, a tap on a line's
+// number, which does nothing: the floor of both figures.)
+import type { CDPSession, Page } from '@playwright/test'
+import { writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { buildServer } from '../server/app'
 import { catalogItem } from '../server/fixtures/catalog'
@@ -15,6 +31,7 @@ const REMOVALS = 15
 const BUDGET_MS = 16
 const arg = (name: string) => process.argv.find(a => a.startsWith(`--${name}=`))?.slice(name.length + 3)
 const cpu = Number(arg('cpu') ?? 1)
+const withInert = process.argv.includes('--inert')
 
 /** 200 coded products, taxed and exonerated in turn. */
 function catalog(): Item[] {
@@ -51,7 +68,7 @@ const PICK_ALL = `(async () => {
 
 // Arms the probe of the next tap: the touch's end (its event time), the click's handlers
 // with the updates they queue, then the first frame drawn after them (style, layout, paint), apart
-// from the wait for that frame. Its answer also tells whether the lines number \`lines\` and the total
+// from the wait for that frame. Its answer also tells whether the lines number `lines` and the total
 // changed by then.
 const ARM = `(({ lines }) => {
   const page = document.querySelector('.page-current.form-quotation-page')
@@ -80,7 +97,7 @@ const ARM = `(({ lines }) => {
   })
 })`
 
-/** Centre of the first element matching \`selector\` that is wholly on screen. */
+/** Centre of the first element matching `selector` that is wholly on screen. */
 const CENTRE = `((selector) => {
   for (const e of document.querySelectorAll(selector)) {
     const r = e.getBoundingClientRect()
@@ -90,6 +107,85 @@ const CENTRE = `((selector) => {
 })`
 
 type Tap = { shown: boolean; handled: number; work: number; toPaint: number }
+type Timed = Tap & { cpu: number; threadTime: number }
+
+type TraceEvent = {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  tdur?: number
+  pid: number
+  tid: number
+  args?: { data?: { type?: string }; chrome_mojo_event_info?: { mojo_interface_tag?: string } }
+}
+/** A top-level task of the page's main thread, with what ran inside it. */
+type Task = { start: number; end: number; cpu: number; events: string[]; devtools: boolean }
+
+const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,mojom'
+
+/** Records the browser's trace while `work` runs; answers the page's main-thread tasks in order. */
+async function traced(session: CDPSession, work: () => Promise<void>): Promise<Task[]> {
+  const events: TraceEvent[] = []
+  const collect = (d: { value: unknown[] }) => events.push(...(d.value as TraceEvent[]))
+  session.on('Tracing.dataCollected', collect)
+  await session.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' })
+  try {
+    await work()
+  } finally {
+    const ended = new Promise(r => session.once('Tracing.tracingComplete', r))
+    await session.send('Tracing.end')
+    await ended
+    session.off('Tracing.dataCollected', collect)
+  }
+  // The page's main thread is the one that dispatched the touches.
+  const touch = events.find(e => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart')
+  if (!touch) throw new Error('the trace holds no touch')
+  const own = events
+    .filter(e => e.ph === 'X' && e.pid === touch.pid && e.tid === touch.tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const tasks: Task[] = []
+  let open: Task | null = null
+  for (const e of own) {
+    if (e.name === 'RunTask' && (!open || e.ts >= open.end)) {
+      open = { start: e.ts, end: e.ts + (e.dur ?? 0), cpu: (e.tdur ?? e.dur ?? 0) / 1000, events: [], devtools: false }
+      tasks.push(open)
+    } else if (open && e.ts < open.end) {
+      open.events.push(e.name === 'EventDispatch' ? `EventDispatch:${e.args?.data?.type}` : e.name)
+      if (e.name === 'Receive mojo message' && e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession')
+        open.devtools = true
+    }
+  }
+  return tasks
+}
+
+/**
+ * Each tap's main-thread time: the tasks from the one that dispatches the touch's first input
+ * event through the first animation frame after its click, less those that carry DevTools
+ * commands.
+ */
+function tapTimes(tasks: Task[], paints: boolean[]): number[] {
+  const taps = paints.length
+  const times: number[] = []
+  let i = 0
+  const has = (t: Task, name: string) => t.events.includes(name)
+  for (let n = 0; n < taps; n++) {
+    while (i < tasks.length && !(has(tasks[i], 'EventDispatch:pointerdown') || has(tasks[i], 'EventDispatch:touchstart'))) i++
+    const first = i
+    while (i < tasks.length && !has(tasks[i], 'EventDispatch:click')) i++
+    i++
+    while (i < tasks.length && !has(tasks[i], 'FireAnimationFrame')) i++
+    if (i >= tasks.length) {
+      // DUMP=FILE keeps the tasks the trace held, to see what it missed.
+      if (process.env.DUMP) writeFileSync(process.env.DUMP, JSON.stringify(tasks.map(t => ({ ...t, events: [...new Set(t.events)] }))))
+      throw new Error(`the trace misses tap ${n + 1} of ${taps} or its frame`)
+    }
+    if (paints[n] && !has(tasks[i], 'Paint')) throw new Error(`the frame after tap ${n + 1} paints nothing`)
+    times.push(tasks.slice(first, i + 1).reduce((sum, t) => sum + (t.devtools ? 0 : t.cpu), 0))
+    i++
+  }
+  return times
+}
 
 async function run(page: Page, origin: string, token: string) {
   await page.addInitScript(
@@ -117,34 +213,51 @@ async function run(page: Page, origin: string, token: string) {
   if (picked !== LINES) throw new Error(`only ${picked} products were ticked`)
   const session = await page.context().newCDPSession(page)
   if (cpu > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  const threadTime = async () => (await session.send('Performance.getMetrics')).metrics.find(m => m.name === 'ThreadTime')!.value * 1000
+  const readThreadTime = async () => (await session.send('Performance.getMetrics')).metrics.find(m => m.name === 'ThreadTime')!.value * 1000
   await session.send('Performance.enable')
-  /** A touch tap on the element's centre: its figures, with the main thread's CPU time from the
-   * touch's start to the painted frame (the toolkit's touch handling counts). */
-  async function tap(selector: string, lines: number): Promise<Tap & { cpu: number }> {
+  /** A touch tap on the element's centre: the probe's figures and the thread time between two
+   * DevTools readings around it (the toolkit's touch handling counts). */
+  async function tap(selector: string, lines: number | null): Promise<Tap & { threadTime: number }> {
     const at = (await page.evaluate(`${CENTRE}(${JSON.stringify(selector)})`)) as { x: number; y: number } | null
     if (!at) throw new Error(`nothing to tap on screen: ${selector}`)
-    const before = await threadTime()
+    const before = await readThreadTime()
     await page.evaluate(`${ARM}(${JSON.stringify({ lines })})`)
     await page.touchscreen.tap(at.x, at.y)
     const t = (await page.evaluate('window.__tap')) as Tap
-    const cpu = (await threadTime()) - before
-    if (!t.shown) throw new Error(`the table or the totals did not follow a tap on ${selector}`)
-    return { ...t, cpu }
+    const threadTime = (await readThreadTime()) - before
+    if (lines !== null && !t.shown) throw new Error(`the table or the totals did not follow a tap on ${selector}`)
+    return { ...t, threadTime }
   }
-  const added = await tap('.items-popup .cart-button', LINES)
+  const removals: (Tap & { threadTime: number })[] = []
+  const inert: (Tap & { threadTime: number })[] = []
+  const handOver = await traced(session, async () => void removals.push(await tap('.items-popup .cart-button', LINES)))
   await page
     .locator('.items-popup.modal-in')
     .waitFor({ state: 'detached' })
     .catch(() => undefined)
   await page.waitForTimeout(500)
-  const removed: (Tap & { cpu: number })[] = []
-  for (let i = 0; i < REMOVALS; i++) {
-    removed.push(await tap('.page-current.form-quotation-page .document-line .line-remove', LINES - 1 - i))
-    // As far apart as a person taps, so the ripple of one is over before the next.
-    await page.waitForTimeout(400)
-  }
-  return { added, removed }
+  const line = '.page-current.form-quotation-page .document-line'
+  const trace = await traced(session, async () => {
+    for (let i = 0; i < REMOVALS; i++) {
+      if (withInert) {
+        inert.push(await tap(`${line} .line-position`, null))
+        await page.waitForTimeout(400)
+      }
+      removals.push(await tap(`${line} .line-remove`, LINES - 1 - i))
+      // As far apart as a person taps, so the ripple of one is over before the next.
+      await page.waitForTimeout(400)
+    }
+  })
+  const [addedCpu] = tapTimes(handOver, [true])
+  // With --inert, each removal follows a tap that changes nothing (its frame may paint nothing).
+  const times = tapTimes(
+    trace,
+    Array.from({ length: REMOVALS * (withInert ? 2 : 1) }, (_, n) => !withInert || n % 2 === 1),
+  )
+  const added: Timed = { ...removals[0], cpu: addedCpu }
+  const removed: Timed[] = removals.slice(1).map((t, i) => ({ ...t, cpu: times[withInert ? 2 * i + 1 : i] }))
+  const floor: Timed[] = inert.map((t, i) => ({ ...t, cpu: times[2 * i] }))
+  return { added, removed, floor }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -164,23 +277,34 @@ async function main() {
   await app.close()
   await browser.close()
   const removals = runs.flatMap(r => r.removed)
-  if (process.argv.includes('--taps')) for (const r of runs) console.log(`  removals, ms of CPU in turn: ${r.removed.map(t => t.cpu.toFixed(1)).join(' ')}`)
+  const floor = runs.flatMap(r => r.floor)
+  if (process.argv.includes('--taps'))
+    for (const r of runs) {
+      console.log(`  removals, ms of cpu in turn: ${r.removed.map(t => t.cpu.toFixed(1)).join(' ')}`)
+      console.log(`    threadtime in turn:         ${r.removed.map(t => t.threadTime.toFixed(1)).join(' ')}`)
+    }
   const added = runs.map(r => r.added)
   const ms = (xs: number[]) => `median ${median(xs).toFixed(1)} ms, slowest ${Math.max(...xs).toFixed(1)} ms`
   const throttled = cpu > 1 ? `, ${cpu}x CPU throttling` : ''
   console.log(`\nQuotation of ${LINES} lines (phone screen, touch taps, 3 runs${throttled}; machine load ${loadavg()[0].toFixed(1)})`)
-  console.log("  cpu: main-thread CPU time from the touch's start to the painted frame (what the budget counts; a loaded machine barely moves it)")
+  console.log(
+    "  cpu: the page's main-thread time (trace) from the touch's first input event through the frame after the click, less the bench's DevTools commands (what the budget counts)",
+  )
+  console.log('  threadtime: main-thread CPU time between DevTools readings around the tap, the probe and the trace included (the former figure)')
   console.log("  work: wall time of the click's handlers and updates plus the next frame's style, layout and paint")
   console.log("  tap to paint: wall time from the touch's end to the painted frame")
-  for (const [what, taps, budget] of [
+  const rows: [string, Timed[], string][] = [
     [`${LINES} lines handed over by the picker`, added, ''],
     [`one line removed (${removals.length} times)`, removals, ` (budget ${BUDGET_MS} ms)`],
-  ] as const)
+  ]
+  if (floor.length) rows.push([`a tap on a line's number, which does nothing (${floor.length} times)`, floor, ''])
+  for (const [what, taps, budget] of rows)
     console.log(
-      `  ${what}: cpu ${ms(taps.map(t => t.cpu))}${budget}; work ${ms(taps.map(t => t.work))}; tap to paint ${ms(taps.map(t => t.toPaint))}`,
+      `  ${what}: cpu ${ms(taps.map(t => t.cpu))}${budget}; threadtime ${ms(taps.map(t => t.threadTime))}; work ${ms(taps.map(t => t.work))}; tap to paint ${ms(taps.map(t => t.toPaint))}`,
     )
-  const worst = Math.max(...removals.map(t => t.cpu))
-  console.log(`  one line removed within ${BUDGET_MS} ms, median and slowest: ${worst < BUDGET_MS ? 'ok' : 'OVER BUDGET'}`)
+  const cpus = removals.map(t => t.cpu)
+  const ok = median(cpus) < BUDGET_MS && Math.max(...cpus) < BUDGET_MS
+  console.log(`  one line removed within ${BUDGET_MS} ms, median and slowest: ${ok ? 'ok' : 'OVER BUDGET'}`)
 }
 
 void main()
