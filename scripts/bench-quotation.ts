@@ -120,7 +120,7 @@ type TraceEvent = {
   args?: { data?: { type?: string }; chrome_mojo_event_info?: { mojo_interface_tag?: string } }
 }
 /** A top-level task of the page's main thread, with what ran inside it. */
-type Task = { start: number; end: number; cpu: number; events: string[]; devtools: boolean }
+type Task = { start: number; end: number; cpu: number; events: { name: string; ts: number }[]; devtools: boolean }
 
 const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,mojom'
 
@@ -151,7 +151,7 @@ async function traced(session: CDPSession, work: () => Promise<void>): Promise<T
       open = { start: e.ts, end: e.ts + (e.dur ?? 0), cpu: (e.tdur ?? e.dur ?? 0) / 1000, events: [], devtools: false }
       tasks.push(open)
     } else if (open && e.ts < open.end) {
-      open.events.push(e.name === 'EventDispatch' ? `EventDispatch:${e.args?.data?.type}` : e.name)
+      open.events.push({ name: e.name === 'EventDispatch' ? `EventDispatch:${e.args?.data?.type}` : e.name, ts: e.ts })
       if (e.name === 'Receive mojo message' && e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession')
         open.devtools = true
     }
@@ -161,28 +161,34 @@ async function traced(session: CDPSession, work: () => Promise<void>): Promise<T
 
 /**
  * Each tap's main-thread time: the tasks from the one that dispatches the touch's first input
- * event through the first animation frame after its click, less those that carry DevTools
- * commands.
+ * event through the one that runs the first animation frame after its click (the browser may run
+ * the click and that frame in one task), less those that carry DevTools commands.
  */
 function tapTimes(tasks: Task[], paints: boolean[]): number[] {
   const taps = paints.length
   const times: number[] = []
-  let i = 0
-  const has = (t: Task, name: string) => t.events.includes(name)
+  /** The first event named `name` after `after`, from task `from` on: its task and time. */
+  const next = (from: number, after: number, ...names: string[]) => {
+    for (let i = from; i < tasks.length; i++) {
+      const e = tasks[i].events.find(e => e.ts > after && names.includes(e.name))
+      if (e) return { i, ts: e.ts }
+    }
+    return null
+  }
+  let at = { i: 0, ts: -Infinity }
   for (let n = 0; n < taps; n++) {
-    while (i < tasks.length && !(has(tasks[i], 'EventDispatch:pointerdown') || has(tasks[i], 'EventDispatch:touchstart'))) i++
-    const first = i
-    while (i < tasks.length && !has(tasks[i], 'EventDispatch:click')) i++
-    i++
-    while (i < tasks.length && !has(tasks[i], 'FireAnimationFrame')) i++
-    if (i >= tasks.length) {
+    const touch = next(at.i, at.ts, 'EventDispatch:pointerdown', 'EventDispatch:touchstart')
+    const click = touch && next(touch.i, touch.ts, 'EventDispatch:click')
+    const frame = click && next(click.i, click.ts, 'FireAnimationFrame')
+    if (!frame) {
       // DUMP=FILE keeps the tasks the trace held, to see what it missed.
-      if (process.env.DUMP) writeFileSync(process.env.DUMP, JSON.stringify(tasks.map(t => ({ ...t, events: [...new Set(t.events)] }))))
+      if (process.env.DUMP) writeFileSync(process.env.DUMP, JSON.stringify(tasks))
       throw new Error(`the trace misses tap ${n + 1} of ${taps} or its frame`)
     }
-    if (paints[n] && !has(tasks[i], 'Paint')) throw new Error(`the frame after tap ${n + 1} paints nothing`)
-    times.push(tasks.slice(first, i + 1).reduce((sum, t) => sum + (t.devtools ? 0 : t.cpu), 0))
-    i++
+    if (paints[n] && !tasks[frame.i].events.some(e => e.name === 'Paint' && e.ts > frame.ts))
+      throw new Error(`the frame after tap ${n + 1} paints nothing`)
+    times.push(tasks.slice(touch.i, frame.i + 1).reduce((sum, t) => sum + (t.devtools ? 0 : t.cpu), 0))
+    at = { i: frame.i + 1, ts: -Infinity }
   }
   return times
 }
