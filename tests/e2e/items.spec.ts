@@ -14,6 +14,50 @@ test.describe('product list', () => {
     await expect(items.card('P0280')).toHaveCount(1)
   })
 
+  test('a jump far down draws the cards on the screen in its own frame, each row at its own place; the rest follow', async ({
+    page,
+    standIn,
+    devices,
+  }) => {
+    await standIn.seed({ pageSizes: { items: 300 } })
+    await openRecordList(page, standIn, devices, '/items/')
+    const items = itemsScreen(page)
+    await expect(items.card('P0300')).toHaveCount(1)
+    const content = items.root.locator(':scope > .page-content')
+    // Every drawn card: where it stands in the list and the product it shows (the list runs P0300, P0299, ...).
+    const cards = (jumpTo?: number) =>
+      content.evaluate(async (e, y) => {
+        if (y !== undefined) {
+          const scrolled = new Promise(r => e.addEventListener('scroll', r, { once: true }))
+          e.scrollTop = y
+          await scrolled
+          // This frame's animation callbacks come after its scroll event and what it drew.
+          await new Promise(r => requestAnimationFrame(r))
+        }
+        const screen = e.getBoundingClientRect()
+        const ul = e.querySelector('.paged-list ul')!.getBoundingClientRect()
+        return [...e.querySelectorAll('.paged-list-cell')].map(li => {
+          const r = li.getBoundingClientRect()
+          const index = Math.round((r.top - ul.top) / r.height) * 2 + (r.left - ul.left > 1 ? 1 : 0)
+          return {
+            expected: `P${String(300 - index).padStart(4, '0')}`,
+            shown: li.querySelector('.item-card-code')?.textContent,
+            onScreen: r.bottom > screen.top && r.top < screen.bottom,
+          }
+        })
+      }, jumpTo)
+    const misplaced = (list: { expected: string; shown?: string | null }[]) => list.filter(c => c.expected !== c.shown)
+    const drawn = await cards(244 * 60)
+    const seen = drawn.filter(c => c.onScreen)
+    expect(seen.length).toBeGreaterThanOrEqual(6)
+    expect(misplaced(seen)).toEqual([])
+    // The cards kept above and below the screen come a task later, at their own places too.
+    await expect.poll(async () => misplaced(await cards())).toEqual([])
+    const settled = await cards()
+    expect(settled.length).toBeGreaterThan(seen.length)
+    expect(new Set(settled.map(c => c.shown)).size).toBe(settled.length)
+  })
+
   test('cards: services without stock, negative stock, disabled look, and pictures only when the setting is on', async ({
     page,
     standIn,
