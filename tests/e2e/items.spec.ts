@@ -24,28 +24,37 @@ test.describe('product list', () => {
     const items = itemsScreen(page)
     await expect(items.card('P0300')).toHaveCount(1)
     const content = items.root.locator(':scope > .page-content')
-    // Every drawn card: where it stands in the list and the product it shows (the list runs P0300, P0299, ...).
+    const answer = await fetch(`${standIn.origin}/api/items/records?input&page=1&search_by_barcode=0`, {
+      headers: { authorization: `Bearer ${await standIn.token()}` },
+    })
+    const codes = ((await answer.json()).data as { internal_id: string }[]).map(r => r.internal_id)
+    expect(codes).toHaveLength(300)
+    // Every drawn card: the product of the place where it stands in the list, and the one it shows.
     const cards = (jumpTo?: number) =>
-      content.evaluate(async (e, y) => {
-        if (y !== undefined) {
-          const scrolled = new Promise(r => e.addEventListener('scroll', r, { once: true }))
-          e.scrollTop = y
-          await scrolled
-          // This frame's animation callbacks come after its scroll event and what it drew.
-          await new Promise(r => requestAnimationFrame(r))
-        }
-        const screen = e.getBoundingClientRect()
-        const ul = e.querySelector('.paged-list ul')!.getBoundingClientRect()
-        return [...e.querySelectorAll('.paged-list-cell')].map(li => {
-          const r = li.getBoundingClientRect()
-          const index = Math.round((r.top - ul.top) / r.height) * 2 + (r.left - ul.left > 1 ? 1 : 0)
-          return {
-            expected: `P${String(300 - index).padStart(4, '0')}`,
-            shown: li.querySelector('.item-card-code')?.textContent,
-            onScreen: r.bottom > screen.top && r.top < screen.bottom,
+      content.evaluate(
+        async (e, { y, codes }) => {
+          if (y !== undefined) {
+            const scrolled = new Promise(r => e.addEventListener('scroll', r, { once: true }))
+            e.scrollTop = y
+            await scrolled
+            // This frame's animation callbacks come after its scroll event and what it drew.
+            await new Promise(r => requestAnimationFrame(r))
           }
-        })
-      }, jumpTo)
+          const screen = e.getBoundingClientRect()
+          const ul = e.querySelector('.paged-list ul')!.getBoundingClientRect()
+          return [...e.querySelectorAll('.paged-list-cell')].map(li => {
+            const r = li.getBoundingClientRect()
+            const index = Math.round((r.top - ul.top) / r.height) * 2 + (r.left - ul.left > 1 ? 1 : 0)
+            return {
+              expected: codes[index],
+              shown: li.querySelector('.item-card-code')?.textContent,
+              onScreen: r.bottom > screen.top && r.top < screen.bottom,
+              hidden: getComputedStyle(li).visibility === 'hidden',
+            }
+          })
+        },
+        { y: jumpTo, codes },
+      )
     const misplaced = (list: { expected: string; shown?: string | null }[]) => list.filter(c => c.expected !== c.shown)
     const drawn = await cards(244 * 60)
     const seen = drawn.filter(c => c.onScreen)
@@ -56,6 +65,14 @@ test.describe('product list', () => {
     const settled = await cards()
     expect(settled.length).toBeGreaterThan(seen.length)
     expect(new Set(settled.map(c => c.shown)).size).toBe(settled.length)
+
+    // At the end fewer rows are drawn: the cells left over keep their cards out of sight, away from the screen.
+    const atEnd = await cards(244 * 200)
+    const shown = atEnd.filter(c => c.onScreen && !c.hidden)
+    expect(shown.map(c => c.shown)).toContain(codes[299])
+    expect(misplaced(shown)).toEqual([])
+    expect(atEnd.filter(c => c.hidden).length).toBeGreaterThan(0)
+    expect(atEnd.filter(c => c.hidden && c.onScreen)).toEqual([])
   })
 
   test('cards: services without stock, negative stock, disabled look, and pictures only when the setting is on', async ({
