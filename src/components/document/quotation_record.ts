@@ -1,4 +1,5 @@
 // The quotation of its form: its lines, its totals and the record posted to "/quotations".
+import { toRaw } from 'vue'
 import { generalCalculateTotal } from '../../shared/operations'
 import type { note_line, quotation_record } from '../../shared/wire/other_documents'
 import { copyLine, initNoteForm, limaPartyOf, noteTotals, typedOrNull, type note_form } from './note_record'
@@ -25,9 +26,14 @@ export function quotationLine(line: note_line): note_line {
   return copy
 }
 
-/** The shared totals of every line, `subtotal` among them. */
+/** The shared totals of every line, `subtotal` among them. The lines are only read, so they are
+ * summed as they are rather than through the form's reactive views of them (200 lines, five
+ * fields each, on every removal); the totals are written onto the form. */
 export function quotationTotals(form: quotation_form): void {
-  generalCalculateTotal(form)
+  const sums: Parameters<typeof generalCalculateTotal>[0] = { items: toRaw(form.items) }
+  generalCalculateTotal(sums)
+  const { items: _lines, ...totals } = sums
+  Object.assign(form, totals)
 }
 
 export function buildQuotation(form: quotation_form): quotation_record {
