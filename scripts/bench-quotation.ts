@@ -18,7 +18,7 @@
 // all), and here the trace's own cost as well.
 // (Also in `npm run bench`; alone: npx tsx scripts/bench-quotation.ts [--cpu=4] [--no-build]
 // [--app=DIR] [--taps] [--inert]; --inert also times, before each removal, a tap on a line's
-// number, which does nothing: the floor of both figures.)
+// number, which does nothing: the floor of both figures; each removal then follows such a tap.)
 import type { CDPSession, Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
