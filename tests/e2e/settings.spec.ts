@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, dialog, navigateMain, preloader, storedKeys, type OpenSignedIn, type StandIn } from './fixtures'
+import { test, expect, answerTaken, dialog, navigateMain, preloader, storedKeys, type OpenSignedIn, type StandIn } from './fixtures'
 import { notification, popover } from './screens/dialogs'
 import { sidePanel } from './screens/panel'
 import { settingsPage } from './screens/settings'
@@ -179,11 +179,14 @@ test.describe('direct print', () => {
     await expect(settings.deviceChoices).toHaveCount(2)
     await expect(settings.deviceChoices.first()).toBeChecked()
     const loads = (await standIn.log('/api/app-configurations/initial-settings')).length
+    // Home's start-up runs meanwhile, so its reload may come before or after the save's answer.
+    const saved = answerTaken(page, (url, method) => method === 'POST' && url.pathname === '/api/app-configurations')
     await settings.directPrintToggle.click()
     await expect(settings.devicesTitle).toHaveCount(0)
-    await expect
-      .poll(() => posted(standIn))
-      .toEqual(['{"show_image_item":false,"print_format_pdf":"ticket_58","direct_print":false,"printer_name":null,"default_document_type":"01"}'])
+    await saved()
+    expect(await posted(standIn)).toEqual([
+      '{"show_image_item":false,"print_format_pdf":"ticket_58","direct_print":false,"printer_name":null,"default_document_type":"01"}',
+    ])
     expect((await devices.calls('printer')).filter(c => c.op === 'disconnect').at(-1)?.args).toEqual([])
     await expect.poll(async () => (await standIn.log('/api/app-configurations/initial-settings')).length).toBe(loads + 1)
     expect(await storedConfiguration(page)).toMatchObject({ direct_print: false, printer_name: null })
