@@ -1,4 +1,4 @@
-import { test, expect, dialog } from './fixtures'
+import { test, expect, dialog, requestsSent } from './fixtures'
 import { customersScreen, itemsScreen, openRecordList } from './screens/records'
 import { createSeed } from '../../server/fixtures/seed'
 
@@ -17,15 +17,17 @@ test.describe('customer list', () => {
   })
 
   test('search reloads first at the third character, encoded', async ({ page, standIn, devices }) => {
+    const loads = requestsSent(page, /^\/api\/persons\/customers\/records$/)
     await openRecordList(page, standIn, devices, '/customers/')
     const customers = customersScreen(page)
     await expect(customers.card('48123675')).toHaveCount(1)
     await customers.type('ñan')
     await customers.type('du sur')
-    await expect.poll(async () => (await standIn.log('/api/persons/customers/records')).length).toBe(8)
-    const sent = (await standIn.log('/api/persons/customers/records')).map(r => r.query)
+    await expect.poll(() => loads.length).toBe(8)
+    const sent = loads.map(l => l.split('?')[1])
     expect(sent.slice(0, 2)).toEqual(['input&page=1', 'input=%C3%B1an&page=1'])
     expect(sent.at(-1)).toBe('input=%C3%B1andu%20sur&page=1')
+    await expect.poll(async () => (await standIn.log('/api/persons/customers/records')).length).toBe(8)
     await expect(customers.emptyText).toHaveText('Sin datos')
   })
 
@@ -44,7 +46,9 @@ test.describe('customer list', () => {
     await dialog(page).getByRole('button', { name: 'Aceptar' }).click()
     await expect(dialog(page)).toContainText('Cliente habilitado con éxito.')
     await expect(card.locator('.customer-card')).not.toHaveClass(/border-disabled/)
-    expect((await standIn.log()).filter(r => r.path.startsWith('/api/persons/change-enabled')).map(r => r.path)).toEqual([`/api/persons/change-enabled/${disabledCustomer.id}/1`])
+    expect((await standIn.log()).filter(r => r.path.startsWith('/api/persons/change-enabled')).map(r => r.path)).toEqual([
+      `/api/persons/change-enabled/${disabledCustomer.id}/1`,
+    ])
   })
 })
 
@@ -65,7 +69,16 @@ test('the favourite reloads only the product list; the active toggle reloads eve
 })
 
 test('a picture address holding a quote and a parenthesis stays inside its style', async ({ page, standIn, devices }) => {
-  const row = { id: 1, description: 'Raro', internal_id: 'R1', unit_type_id: 'NIU', stock: 1, show_sale_unit_price: 'S/ 1.00', active: true, favorite: false }
+  const row = {
+    id: 1,
+    description: 'Raro',
+    internal_id: 'R1',
+    unit_type_id: 'NIU',
+    stock: 1,
+    show_sale_unit_price: 'S/ 1.00',
+    active: true,
+    favorite: false,
+  }
   await standIn.next({
     path: '/api/items/records',
     body: { data: [{ ...row, image_url: 'http://x.pe/a.png") ; background: red; ("' }], meta: { current_page: 1, last_page: 1, per_page: 20 } },

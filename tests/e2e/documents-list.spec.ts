@@ -1,13 +1,9 @@
-import { test, expect, dialog, navigateMain, preloader } from './fixtures'
+import { test, expect, dialog, navigateMain, preloader, requestsSent } from './fixtures'
 import { documentsScreen } from './screens/documents'
 import { lastDays } from '../support/last_days'
 
 const LISTS =
   /^\/api\/(documents\/records|sale-note\/lists|order-notes\/lists|purchases\/records|quotations\/list|dispatches\/records|dispatch-carrier\/records)$/
-
-/** The list loads the stand-in received, as path and query. */
-const queries = async (standIn: import('./fixtures').StandIn) =>
-  (await standIn.log()).filter(r => r.method === 'GET' && LISTS.test(r.path)).map(r => `${r.path}?${r.query}`)
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.seed(lastDays())
@@ -15,6 +11,7 @@ test.beforeEach(async ({ standIn }) => {
 
 test.describe('the documents list', () => {
   test('each tab loads its list with the query of its kind; a tap resets the search and the state', async ({ page, standIn }) => {
+    const loads = requestsSent(page, LISTS)
     const screen = documentsScreen(page)
     await screen.open(standIn)
     await expect(screen.row('F001-25')).toBeVisible()
@@ -27,8 +24,8 @@ test.describe('the documents list', () => {
       await expect(screen.search).toHaveValue('')
     }
     await expect(screen.stateSelect).toHaveValue('all')
-    await expect.poll(() => queries(standIn)).toHaveLength(11)
-    expect(await queries(standIn)).toEqual([
+    await expect.poll(() => loads.length).toBe(11)
+    expect(loads).toEqual([
       '/api/documents/records?document_type_id=01&input&state_type_id=all&type=invoices',
       '/api/documents/records?document_type_id=01&input=santa&state_type_id=all&type=invoices',
       '/api/documents/records?document_type_id=01&input=santa&state_type_id=05&type=invoices',
@@ -45,6 +42,7 @@ test.describe('the documents list', () => {
   })
 
   test('search texts go strictly encoded; an emptied search unsets the text; the state keeps it', async ({ page, standIn }) => {
+    const loads = requestsSent(page, LISTS)
     const screen = documentsScreen(page)
     await screen.open(standIn)
     await screen.tab('Boleta')
@@ -59,7 +57,7 @@ test.describe('the documents list', () => {
     await screen.chooseState('05')
     await settled()
     expect(await screen.numbers()).toEqual(['B001-41'])
-    expect((await queries(standIn)).slice(-5)).toEqual([
+    expect(loads.slice(-5)).toEqual([
       '/api/documents/records?document_type_id=03&input=agua%202&state_type_id=all&type=invoices',
       '/api/documents/records?document_type_id=03&input=%28x%29%2A%27%21&state_type_id=all&type=invoices',
       '/api/documents/records?document_type_id=03&input&state_type_id=all&type=invoices',

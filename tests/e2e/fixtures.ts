@@ -203,3 +203,17 @@ export function answerTaken(page: Page, matches: (url: URL, method: string) => b
 export function framesDrawn(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>(done => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 }
+
+/**
+ * The page's requests from now on whose path `matches`, as "path?query", in the order the page
+ * sent them. The stand-in's log is in the order they arrived, which may differ for requests in
+ * flight together on several connections.
+ */
+export function requestsSent(page: Page, matches: RegExp): string[] {
+  const sent: string[] = []
+  page.on('request', r => {
+    const url = new URL(r.url())
+    if (matches.test(url.pathname)) sent.push(`${url.pathname}?${url.search.slice(1)}`)
+  })
+  return sent
+}

@@ -1,4 +1,4 @@
-import { test, expect, dialog, framesDrawn, preloader } from './fixtures'
+import { test, expect, dialog, framesDrawn, preloader, requestsSent } from './fixtures'
 import { itemsScreen, openRecordList, recordSheet } from './screens/records'
 
 const first = 'input&page=1&search_by_barcode=0'
@@ -156,6 +156,7 @@ test.describe('product list', () => {
   })
 
   test('typing reloads from two characters; clear sends a bare input, erased text an empty one', async ({ page, standIn, devices }) => {
+    const loads = requestsSent(page, /^\/api\/items\/records$/)
     await openRecordList(page, standIn, devices, '/items/')
     const items = itemsScreen(page)
     await expect(items.card('P0300')).toHaveCount(1)
@@ -165,9 +166,9 @@ test.describe('product list', () => {
     await items.search.press('Backspace')
     await items.search.press('Backspace')
     await items.pullToRefresh()
-    const queries = async () => (await standIn.log('/api/items/records')).map(r => r.query)
+    const queries = () => loads.map(l => l.split('?')[1])
     await expect.poll(queries).toContain('input=&page=1&search_by_barcode=0')
-    const sent = await queries()
+    const sent = queries()
     expect(sent.slice(0, 3)).toEqual([first, 'input=%C3%B1a&page=1&search_by_barcode=0', 'input=%C3%B1an&page=1&search_by_barcode=0'])
     expect(sent).toContain('input=%C3%B1andu%20sur%20%28x%29%2A&page=1&search_by_barcode=0')
     expect(sent.slice(-3)).toEqual([first, 'input=ab&page=1&search_by_barcode=0', 'input=&page=1&search_by_barcode=0'])
