@@ -1,4 +1,4 @@
-import { test, expect, dialog, framesDrawn, preloader, requestsSent } from './fixtures'
+import { test, expect, answerTaken, dialog, framesDrawn, preloader, requestsSent } from './fixtures'
 import { itemsScreen, openRecordList, recordSheet } from './screens/records'
 
 const first = 'input&page=1&search_by_barcode=0'
@@ -179,11 +179,14 @@ test.describe('product list', () => {
     const items = itemsScreen(page)
     await expect(items.card('P0300')).toHaveCount(1)
     await standIn.next({ path: '/api/items/records', delayMs: 1500 })
+    const late = answerTaken(page, url => url.pathname === '/api/items/records' && url.searchParams.get('input') === 'ar')
     await items.type('ar')
     await items.type('r')
     await expect(items.card('Arroz')).not.toHaveCount(0)
-    await page.waitForTimeout(1800)
-    await expect(items.cards.filter({ hasNotText: /arr/i })).toHaveCount(0)
+    await late()
+    await framesDrawn(page)
+    await expect(items.card('Arroz')).not.toHaveCount(0)
+    expect(await items.cards.filter({ hasNotText: /arr/i }).count()).toBe(0)
   })
 
   test('a failed page is reported with its description and asked again', async ({ page, standIn, devices }) => {
