@@ -52,11 +52,24 @@ test('"Enviar" with the customer\'s number: the body byte for byte, then a succe
     status: 200,
     body: { success: false, message: 'Número <b>no</b> registrado.' },
   })
+  // Seen from the page, 2500 ms after the notification came: the page's timers run in the order
+  // they fall due, so a slow machine cannot put the notification's own 4000 ms close first.
+  const shownAfter2500 = page.evaluate(
+    () =>
+      new Promise<boolean>(done => {
+        const watch = new MutationObserver(() => {
+          const shown = document.querySelector('.notification.modal-in')
+          if (!shown) return
+          watch.disconnect()
+          setTimeout(() => done(shown.isConnected && shown.classList.contains('modal-in')), 2500)
+        })
+        watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+      }),
+  )
   await sheet.send.click()
   await expect(notification(page).subtitle).toHaveText('Número <b>no</b> registrado.')
   await expect(notification(page).icon).toHaveCSS('color', 'rgb(255, 0, 0)')
-  await page.waitForTimeout(2_500)
-  await expect(notification(page)).toHaveCount(1)
+  expect(await shownAfter2500).toBe(true)
   await expect(notification(page)).toHaveCount(0, { timeout: 4_000 })
 
   await standIn.next({ method: 'POST', path: '/api/documents/send-document-to-whatsapp', drop: true, times: 20 })
