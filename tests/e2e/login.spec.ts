@@ -64,8 +64,9 @@ test.describe('login refusals', () => {
 
   for (const failure of [
     { name: 'an HTTP error status', script: { status: 500, body: { message: 'boom' } } },
-    // The browser retries a request whose reused connection was reset, so every attempt drops.
-    { name: 'a dropped connection', script: { drop: true, times: 5 } },
+    // The browser sends a request again on each idle connection that closes without answering (up
+    // to six per host, and a page that loaded its chunks has that many), then on a new one; every try drops.
+    { name: 'a dropped connection', script: { drop: true, times: 10 } },
   ]) {
     test(`${failure.name} shows the connection message`, async ({ page, standIn }) => {
       await standIn.next({ method: 'POST', path: '/api/login', ...failure.script })
