@@ -169,28 +169,38 @@ test.describe('direct print', () => {
     expect(await posted(standIn)).toEqual([])
   })
 
-  test('turned off, it disconnects without a name, clears the printer and the list, shows home and posts', async ({
-    page,
-    standIn,
-    devices,
-    openSignedIn,
-  }) => {
-    const settings = await openSettings({ openSignedIn }, { config: { direct_print: true, printer_name: 'MTP-II' }, device: { printer: { paired } } })
-    await expect(settings.deviceChoices).toHaveCount(2)
-    await expect(settings.deviceChoices.first()).toBeChecked()
-    const loads = (await standIn.log('/api/app-configurations/initial-settings')).length
-    // Home's start-up runs meanwhile, so its reload may come before or after the save's answer.
-    const saved = answerTaken(page, (url, method) => method === 'POST' && url.pathname === '/api/app-configurations')
-    await settings.directPrintToggle.click()
-    await expect(settings.devicesTitle).toHaveCount(0)
-    await saved()
-    expect(await posted(standIn)).toEqual([
-      '{"show_image_item":false,"print_format_pdf":"ticket_58","direct_print":false,"printer_name":null,"default_document_type":"01"}',
-    ])
-    expect((await devices.calls('printer')).filter(c => c.op === 'disconnect').at(-1)?.args).toEqual([])
-    await expect.poll(async () => (await standIn.log('/api/app-configurations/initial-settings')).length).toBe(loads + 1)
-    expect(await storedConfiguration(page)).toMatchObject({ direct_print: false, printer_name: null })
-  })
+  // Home starts again at once; the save may answer before its initial settings or after them.
+  for (const answer of [
+    { when: 'at once', delayMs: 0 },
+    { when: 'after home has started again', delayMs: 1500 },
+  ])
+    test(`turned off, it disconnects without a name, clears the printer and the list, shows home and posts (answer ${answer.when})`, async ({
+      page,
+      standIn,
+      devices,
+      openSignedIn,
+    }) => {
+      const settings = await openSettings(
+        { openSignedIn },
+        { config: { direct_print: true, printer_name: 'MTP-II' }, device: { printer: { paired } } },
+      )
+      await expect(settings.deviceChoices).toHaveCount(2)
+      await expect(settings.deviceChoices.first()).toBeChecked()
+      const printerCalls = (await devices.calls('printer')).length
+      if (answer.delayMs) await standIn.next({ method: 'POST', path: '/api/app-configurations', delayMs: answer.delayMs })
+      const saved = answerTaken(page, (url, method) => method === 'POST' && url.pathname === '/api/app-configurations')
+      const homeLoaded = answerTaken(page, url => url.pathname === '/api/app-configurations/initial-settings')
+      await settings.directPrintToggle.click()
+      await expect(settings.devicesTitle).toHaveCount(0)
+      await saved()
+      await homeLoaded()
+      expect(await posted(standIn)).toEqual([
+        '{"show_image_item":false,"print_format_pdf":"ticket_58","direct_print":false,"printer_name":null,"default_document_type":"01"}',
+      ])
+      // The printer turned off is never reconnected by home's start-up.
+      expect((await devices.calls('printer')).slice(printerCalls).map(c => [c.op, c.args])).toEqual([['disconnect', []]])
+      expect(await storedConfiguration(page)).toMatchObject({ direct_print: false, printer_name: null })
+    })
 
   test('turned off and refused, the toggle goes back on with its printer and the stored record stays', async ({
     page,

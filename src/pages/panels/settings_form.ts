@@ -3,6 +3,7 @@ import { computed, nextTick, reactive, ref, watchEffect } from 'vue'
 import { platform, type PrinterListOptions } from '@/platform'
 import type { AppConfiguration } from '@/shared/types'
 import { storeAppConfiguration } from '@/shared/api/app_configurations'
+import { noteConfigurationSave } from '@/shared/configuration_saves'
 import { useBusListener } from '@/shared/bus'
 import { failureText, logFailure } from '@/shared/http'
 import { generalErrorNotification, generalSuccessNotification, hideLoading, plainAlert, showAlert, showLoading } from '@/shared/dialogs'
@@ -62,7 +63,11 @@ export function useSettingsForm() {
   }
 
   /** Posts the form; a refusal or a failure puts the changed fields back. Answers whether it was stored. */
-  async function submit(previous: Partial<SettingsForm>): Promise<boolean> {
+  function submit(previous: Partial<SettingsForm>): Promise<boolean> {
+    return noteConfigurationSave(store(previous))
+  }
+
+  async function store(previous: Partial<SettingsForm>): Promise<boolean> {
     showLoading()
     let failure: string | null = null
     let saved = false
