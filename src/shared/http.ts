@@ -29,10 +29,10 @@ export type Failure =
 
 /** Classifies any failure of a call without keeping the request (it carries the headers). */
 export function describeFailure(error: unknown): Failure {
-  const description = error instanceof Error ? error.message : String(error)
   const e = error as ClientError
   if (e && e.isAxiosError === true && e.response) {
     const status = e.response.status
+    const description = answerErrorText(status)
     const body = e.response.data as { message?: unknown } | undefined
     if (status === 422 && body && typeof body.message === 'object' && body.message !== null) {
       return { kind: 'validation', status, fields: body.message as Record<string, string[]>, description }
@@ -40,7 +40,20 @@ export function describeFailure(error: unknown): Failure {
     const message = body && typeof body.message === 'string' && body.message !== '' ? body.message : null
     return { kind: 'http', status, message, description }
   }
-  return { kind: 'network', description }
+  const description = error instanceof Error ? error.message : String(error)
+  return { kind: 'network', description: e && e.isAxiosError === true ? noAnswerText(e, description) : description }
+}
+
+/** The user reads why a call failed in Spanish, not in the HTTP client's English. */
+export const NO_CONNECTION_TEXT = 'No hay conexión con el servidor.'
+export const TIMED_OUT_TEXT = 'El servidor no respondió a tiempo.'
+/** An error answer that carries no message of its own, by its status. */
+export const answerErrorText = (status: number) => `El servidor respondió con el error ${status}.`
+
+function noAnswerText(e: ClientError & { code?: string }, description: string): string {
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return TIMED_OUT_TEXT
+  if (e.code === 'ERR_NETWORK' || description === 'Network Error') return NO_CONNECTION_TEXT
+  return description
 }
 
 /** The server's message when the answer carries one, else the client's own description. */

@@ -61,10 +61,10 @@ test.describe('a send that did not go', () => {
       dialog: 'Servicio de correo no configurado.',
     },
     { name: 'success false without a message', script: { status: 200, body: { success: false } }, dialog: 'No se pudo enviar el correo.' },
-    { name: 'a 500', script: { status: 500, body: { message: 'caído' } }, alert: 'Ocurrió un error al guardar: Request failed with status code 500' },
+    { name: 'a 500', script: { status: 500, body: { message: 'caído' } }, alert: 'Ocurrió un error al guardar: El servidor respondió con el error 500.' },
     {
       name: 'an address the server refuses (422)',
-      alert: 'Ocurrió un error al guardar: Request failed with status code 422',
+      alert: 'Ocurrió un error al guardar: El servidor respondió con el error 422.',
       address: 'caja.laesquina',
     },
   ]) {

@@ -107,8 +107,8 @@ test.describe('editing the open register', () => {
   })
 
   for (const c of [
-    { name: 'a 404', script: {}, text: 'No se pudo cargar el registro: Request failed with status code 404', id: 999 },
-    { name: 'a dropped load', script: { drop: true, times: 10 }, text: 'No se pudo cargar el registro: Network Error', id: 1 },
+    { name: 'a 404', script: {}, text: 'No se pudo cargar el registro: El servidor respondió con el error 404.', id: 999 },
+    { name: 'a dropped load', script: { drop: true, times: 10 }, text: 'No se pudo cargar el registro: No hay conexión con el servidor.', id: 1 },
   ]) {
     test(`${c.name} closes the sheet with the message and never posts`, async ({ page, standIn }) => {
       await standIn.next({
@@ -161,17 +161,17 @@ test.describe('what a save answer shows', () => {
       name: 'a 422 naming no known field',
       status: 422,
       body: { message: { reference_number: ['Muy largo.'] } },
-      alert: 'Ocurrió un error al guardar: Request failed with status code 422',
+      alert: 'Ocurrió un error al guardar: El servidor respondió con el error 422.',
       closes: false,
     },
     {
       name: 'a 500',
       status: 500,
       body: { message: 'Error interno' },
-      alert: 'Ocurrió un error al guardar: Request failed with status code 500',
+      alert: 'Ocurrió un error al guardar: El servidor respondió con el error 500.',
       closes: false,
     },
-    { name: 'no answer', drop: true, alert: 'Ocurrió un error al guardar: Network Error', closes: false },
+    { name: 'no answer', drop: true, alert: 'Ocurrió un error al guardar: No hay conexión con el servidor.', closes: false },
   ]) {
     test(c.name, async ({ page, standIn }) => {
       const alerts = plainAlerts(page)

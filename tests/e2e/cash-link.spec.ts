@@ -35,7 +35,7 @@ test.describe('a link that did not go through is told, once, and not retried', (
     { name: 'a refusal under 2xx', detail: 'El documento ya está asociado a una caja.', before: true },
     { name: 'status 500', script: { status: 500, body: { message: 'Caja bloqueada' } }, detail: 'Caja bloqueada' },
     { name: 'an answer without success', script: { status: 200, body: { data: null } }, detail: '' },
-    { name: 'no answer', script: { drop: true, times: 10 }, detail: 'Network Error' },
+    { name: 'no answer', script: { drop: true, times: 10 }, detail: 'No hay conexión con el servidor.' },
   ]) {
     test(`${c.name} shows the error notification`, async ({ page, standIn }) => {
       if (c.before) await services(page).run('store_cash', 'storeCashDocument', 25)

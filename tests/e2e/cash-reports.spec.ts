@@ -89,7 +89,7 @@ test('a report the server fails says "Error desconocido: " and leaves the sheet 
   const sheet = cashReportsSheet(page)
   await cash.card(0).reports.click()
   await sheet.choose('Reporte general', 'PDF A4')
-  await expect(dialog(page).locator('.dialog-text')).toHaveText('Error desconocido: Request failed with status code 500')
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('Error desconocido: El servidor respondió con el error 500.')
   await expect(preloader(page)).toHaveCount(0)
   await dialog(page).getByRole('button', { name: 'Aceptar' }).click()
   await sheet.shown()

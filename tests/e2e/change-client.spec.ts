@@ -98,7 +98,7 @@ test('no answer at all says so with the network description and stores nothing',
   const before = await storedKeys(page)
   await page.route('**/api/multi-users/change-client', route => route.abort('connectionreset'))
   await clientSwitch(page).choose({ index: 1 })
-  await expect(dialog(page)).toContainText('Ocurrió un error: Network Error')
+  await expect(dialog(page)).toContainText('Ocurrió un error: No hay conexión con el servidor.')
   expect(await clientSwitch(page).selectedIndex()).toBe(-1)
   expect(await storedKeys(page)).toEqual(before)
 })

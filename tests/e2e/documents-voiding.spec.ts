@@ -87,7 +87,7 @@ const statusOutcomes = [
     text: `${T}, error: Servicio SUNAT no disponible`,
   },
   // The browser tries a dropped request again on a new connection, so every try is dropped.
-  { name: 'dropped', script: { drop: true, times: 10 }, text: `${T}, error: Network Error` },
+  { name: 'dropped', script: { drop: true, times: 10 }, text: `${T}, error: No hay conexión con el servidor.` },
 ]
 
 for (const outcome of statusOutcomes) {
@@ -124,7 +124,7 @@ const refusals = [
     script: { status: 500, body: { success: false, message: 'Error de conexión con SUNAT' } },
     text: 'Ocurrió un error al generar la anulación: Error de conexión con SUNAT',
   },
-  { name: 'no answer', script: { drop: true, times: 10 }, text: 'Ocurrió un error al generar la anulación: Network Error' },
+  { name: 'no answer', script: { drop: true, times: 10 }, text: 'Ocurrió un error al generar la anulación: No hay conexión con el servidor.' },
 ]
 
 for (const refusal of refusals) {

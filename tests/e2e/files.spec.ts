@@ -98,8 +98,8 @@ test.describe('printing an electronic document', () => {
   }
 
   for (const c of [
-    { name: 'an unknown document', id: 'no-existe', shown: 'No se pudo obtener el documento para imprimir: Request failed with status code 404' },
-    { name: 'no network', id: factura.external_id, drop: true, shown: 'No se pudo obtener el documento para imprimir: Network Error' },
+    { name: 'an unknown document', id: 'no-existe', shown: 'No se pudo obtener el documento para imprimir: El servidor respondió con el error 404.' },
+    { name: 'no network', id: factura.external_id, drop: true, shown: 'No se pudo obtener el documento para imprimir: No hay conexión con el servidor.' },
   ]) {
     test(`${c.name} prints nothing and says so`, async ({ page, standIn, devices, openSignedIn }) => {
       await openApp(openSignedIn)
@@ -186,7 +186,7 @@ test.describe('saving a server PDF: each failure stops there with one dialog', (
   for (const c of [
     { name: 'the file system', files: { open: error }, shown: `Error al cargar sistema de archivos: ${json}`, reached: 1, downloads: 0 },
     { name: 'the folder', files: { folder: error }, shown: `Error al cargar sistema de archivos: ${json}`, reached: 2, downloads: 0 },
-    { name: 'the download', status: 500, shown: 'Error desconocido: Request failed with status code 500', reached: 2, downloads: 1 },
+    { name: 'the download', status: 500, shown: 'Error desconocido: El servidor respondió con el error 500.', reached: 2, downloads: 1 },
     { name: 'creating the file', files: { create: error }, shown: `Error al crear archivo: ${json}`, reached: 3, downloads: 1 },
     { name: 'a file that refuses a writer', files: { writer: error }, shown: `Error al escribir archivo: ${json}`, reached: 4, downloads: 1 },
     { name: 'the write', files: { write: error }, shown: `Error al guardar archivo: ${json}`, reached: 5, downloads: 1 },

@@ -292,7 +292,7 @@ test.describe('sender guide', () => {
         },
         error: 'La dirección no pertenece al cliente.\nEl peso total no es válido.',
       },
-      { name: 'a dropped answer', next: { drop: true, times: 10 }, error: 'Network Error' },
+      { name: 'a dropped answer', next: { drop: true, times: 10 }, error: 'No hay conexión con el servidor.' },
     ]) {
       test(c.name, async ({ page, openSignedIn }) => {
         const { form, standIn } = await filled(page, openSignedIn)

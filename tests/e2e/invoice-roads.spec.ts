@@ -219,7 +219,7 @@ test('a register closed after the form loaded: the stand-in refuses the cash des
 
 for (const c of [
   { name: 'an answer with success false', script: { body: { success: false, message: 'Serie bloqueada' } }, alert: 'No se registro la Venta' },
-  { name: 'a dropped save', script: { drop: true, times: 10 }, alert: 'Network Error' },
+  { name: 'a dropped save', script: { drop: true, times: 10 }, alert: 'No hay conexión con el servidor.' },
 ]) {
   test(`${c.name} is told in a plain alert and keeps the form as it was`, async ({ page, standIn, openSignedIn }) => {
     const alerts = plainAlerts(page)

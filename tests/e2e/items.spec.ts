@@ -193,7 +193,7 @@ test.describe('product list', () => {
     await standIn.next({ path: '/api/items/records', status: 500, body: { message: 'Server Error' } })
     await openRecordList(page, standIn, devices, '/items/')
     const items = itemsScreen(page)
-    await expect(items.failure).toContainText('No se pudo cargar la lista: Request failed with status code 500')
+    await expect(items.failure).toContainText('No se pudo cargar la lista: El servidor respondió con el error 500.')
     await expect(items.emptyText).toHaveCount(0)
     await items.retry.click()
     await expect(items.card('P0300')).toHaveCount(1)

@@ -23,7 +23,7 @@ for (const f of FORMS) {
       { script: { status: 200, body: { success: false, message: 'Serie cerrada' } }, text: f.refusal },
       { script: { status: 422, body: { success: false, message: { total: [TOTAL] } } }, text: `${f.refusal}:\n${TOTAL}` },
       { script: { status: 500, body: { success: false, message: 'Error interno del servidor' } }, text: quoted('Error interno del servidor') },
-      { script: { drop: true, times: 10 }, text: quoted('Network Error') },
+      { script: { drop: true, times: 10 }, text: quoted('No hay conexión con el servidor.') },
     ]
     for (const c of cases) {
       await standIn.next({ method: 'POST', path: f.path, ...c.script })

@@ -78,10 +78,10 @@ for (const s of sheets) {
     })
 
     for (const failure of [
-      { name: 'a 422 naming none of its fields', script: { status: 422, body: { message: { email: ['x'] } } }, text: 'Request failed with status code 422' },
-      { name: 'a 500', script: { status: 500, body: { message: 'Server Error' } }, text: 'Request failed with status code 500' },
+      { name: 'a 422 naming none of its fields', script: { status: 422, body: { message: { email: ['x'] } } }, text: 'El servidor respondió con el error 422.' },
+      { name: 'a 500', script: { status: 500, body: { message: 'Server Error' } }, text: 'El servidor respondió con el error 500.' },
       // The browser resends a dropped request on its own, once per idle socket it held.
-      { name: 'a dropped connection', script: { drop: true, times: 10 }, text: 'Network Error' },
+      { name: 'a dropped connection', script: { drop: true, times: 10 }, text: 'No hay conexión con el servidor.' },
     ]) {
       test(`${failure.name} gets the plain alert and no preloader stays`, async ({ page, standIn, devices }) => {
         const alerts = plainAlerts(page)
@@ -99,7 +99,7 @@ for (const s of sheets) {
       await openRecordList(page, standIn, devices, s.route)
       await standIn.next({ path: s.load, status: 500, body: { message: 'Server Error' } })
       await recordList(page).card(s.card).getByRole('button', { name: 'Editar', exact: true }).click()
-      await expect(dialog(page).locator('.dialog-text')).toHaveText('No se pudo cargar el registro: Request failed with status code 500')
+      await expect(dialog(page).locator('.dialog-text')).toHaveText('No se pudo cargar el registro: El servidor respondió con el error 500.')
       await recordSheet(page).closed()
       expect(await standIn.log(s.save)).toEqual([])
     })

@@ -53,7 +53,7 @@ test('a refused file shows the server’s message and empties the form and the c
 
 for (const failure of [
   { name: 'status 500', script: { status: 500, body: { message: 'Disco lleno' } }, shown: 'No se pudo subir la imagen: Disco lleno' },
-  { name: 'no answer', script: { drop: true, times: 10 }, shown: 'No se pudo subir la imagen: Network Error' },
+  { name: 'no answer', script: { drop: true, times: 10 }, shown: 'No se pudo subir la imagen: No hay conexión con el servidor.' },
 ]) {
   test(`a failed upload (${failure.name}) shows why, empties the chooser and keeps the form`, async ({ page, standIn }) => {
     await standIn.next({ path: PATH, ...failure.script })

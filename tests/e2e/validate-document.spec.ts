@@ -110,7 +110,7 @@ test('a failed request after a good result keeps it under the failure dialog', a
   // The browser may send a POST again itself when its connection drops, so every try is dropped.
   await standIn.next({ method: 'POST', path: '/api/documents/validate-document', drop: true, times: 10 })
   await screen.scan()
-  await expect(dialog(page)).toContainText('Error en la petición: Network Error')
+  await expect(dialog(page)).toContainText('Error en la petición: No hay conexión con el servidor.')
   await expect(screen.accepted).toBeVisible()
   await expect(preloader(page)).toHaveCount(0)
 })

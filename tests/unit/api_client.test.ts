@@ -182,12 +182,12 @@ describe('each kind of failure', () => {
     {
       name: 'an error status with the server message',
       error: answered(500, { success: false, message: 'Error interno' }),
-      failure: { kind: 'http', status: 500, message: 'Error interno', description: 'Request failed with status code 500' },
+      failure: { kind: 'http', status: 500, message: 'Error interno', description: 'El servidor respondió con el error 500.' },
     },
     {
       name: 'an error status without a message',
       error: answered(401, ''),
-      failure: { kind: 'http', status: 401, message: null, description: 'Request failed with status code 401' },
+      failure: { kind: 'http', status: 401, message: null, description: 'El servidor respondió con el error 401.' },
     },
     {
       name: 'a 422 with fields',
@@ -196,18 +196,28 @@ describe('each kind of failure', () => {
         kind: 'validation',
         status: 422,
         fields: { number: ['El número ya existe.'], name: ['Falta el nombre.'] },
-        description: 'Request failed with status code 422',
+        description: 'El servidor respondió con el error 422.',
       },
     },
     {
       name: 'a 422 with a text message',
       error: answered(422, { message: 'No válido' }),
-      failure: { kind: 'http', status: 422, message: 'No válido', description: 'Request failed with status code 422' },
+      failure: { kind: 'http', status: 422, message: 'No válido', description: 'El servidor respondió con el error 422.' },
     },
     {
       name: 'no answer',
       error: new AxiosError('Network Error', 'ERR_NETWORK', undefined, {}),
-      failure: { kind: 'network', description: 'Network Error' },
+      failure: { kind: 'network', description: 'No hay conexión con el servidor.' },
+    },
+    {
+      name: 'no answer in time',
+      error: new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', undefined, {}),
+      failure: { kind: 'network', description: 'El servidor no respondió a tiempo.' },
+    },
+    {
+      name: 'a call abandoned by the app',
+      error: new AxiosError('canceled', 'ERR_CANCELED', undefined, {}),
+      failure: { kind: 'network', description: 'canceled' },
     },
     {
       name: 'a thrown error of the app',

@@ -91,8 +91,8 @@ describe('failures', () => {
 
   it('takes the server message, else the client description', () => {
     expect(failureText(clientError(401, { message: 'Unauthenticated.' }))).toBe('Unauthenticated.')
-    expect(failureText(clientError(500, {}))).toBe('Request failed with status code 500')
-    expect(failureText(Object.assign(new Error('Network Error'), { isAxiosError: true }))).toBe('Network Error')
+    expect(failureText(clientError(500, {}))).toBe('El servidor respondió con el error 500.')
+    expect(failureText(Object.assign(new Error('Network Error'), { isAxiosError: true }))).toBe('No hay conexión con el servidor.')
   })
 
   it('reads a 422 answer as field texts in the form order', () => {

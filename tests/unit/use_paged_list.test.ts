@@ -80,8 +80,8 @@ describe('usePagedList paging', () => {
     const third = list.loadMore()
     calls[2].answer.reject(Object.assign(new Error('Network Error'), { isAxiosError: true }))
     await third
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'network', description: 'Network Error' }))
-    expect(list.error.value).toMatchObject({ description: 'Network Error' })
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'network', description: 'No hay conexión con el servidor.' }))
+    expect(list.error.value).toMatchObject({ description: 'No hay conexión con el servidor.' })
     expect(list.items.value).toHaveLength(4)
     void list.loadMore()
     expect(calls.map(c => c.page)).toEqual([1, 2, 3, 3])
