@@ -15,3 +15,21 @@ export const vTextInPlace: Directive<HTMLElement, unknown> = {
   beforeMount: (el, { value }) => write(el, value),
   updated: (el, { value }) => write(el, value),
 }
+
+// `v-texts-in-place`: the same for the marked cells of a row (its descendants with `data-text`),
+// given as a list in their order: one directive for the row instead of one for each cell, whose
+// cells are then static to Vue, so a row drawn for another record costs Vue a single hook.
+const cellsOf = new WeakMap<HTMLElement, HTMLElement[]>()
+
+function writeAll(el: HTMLElement, values: readonly unknown[]) {
+  const cells = cellsOf.get(el) ?? []
+  cells.forEach((cell, i) => write(cell, values[i]))
+}
+
+export const vTextsInPlace: Directive<HTMLElement, readonly unknown[]> = {
+  beforeMount(el, { value }) {
+    cellsOf.set(el, Array.from(el.querySelectorAll<HTMLElement>('[data-text]')))
+    writeAll(el, value)
+  },
+  updated: (el, { value }) => writeAll(el, value),
+}

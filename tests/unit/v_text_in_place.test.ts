@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef, withDirectives } from 'vue'
-import { vTextInPlace } from '../../src/shared/v_text_in_place'
+import { vTextInPlace, vTextsInPlace } from '../../src/shared/v_text_in_place'
 
 /** A div whose only text is `value`, as a template's `{{ value }}` would show it. */
 function shown(initial: unknown) {
@@ -38,5 +38,37 @@ describe('v-text-in-place', () => {
     await nextTick()
     expect(el.textContent).toBe('F001-27')
     expect(el.childNodes).toHaveLength(1)
+  })
+})
+
+describe('v-texts-in-place', () => {
+  /** A row with a plain cell between two marked ones, as the lines table draws one. */
+  function row(initial: unknown[]) {
+    const values = shallowRef(initial)
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          withDirectives(h('div', [h('span', { 'data-text': '' }), h('b', 'fixed'), h('span', { 'data-text': '' })]), [
+            [vTextsInPlace, values.value],
+          ]),
+      }),
+    )
+    const cells = () => Array.from(wrapper.element.querySelectorAll('span')).map(s => s.textContent)
+    return { values, el: wrapper.element as HTMLElement, cells }
+  }
+
+  it('writes the marked cells in their order as text, leaves the rest, and keeps each text node', async () => {
+    const { values, el, cells } = row([1, '<i>PRODUCTO</i>'])
+    expect(cells()).toEqual(['1', '<i>PRODUCTO</i>'])
+    expect(el.querySelector('i')).toBeNull()
+    expect(el.querySelector('b')?.textContent).toBe('fixed')
+    const nodes = Array.from(el.querySelectorAll('span')).map(s => s.firstChild)
+    values.value = [2, null]
+    await nextTick()
+    expect(cells()).toEqual(['2', ''])
+    expect(el.querySelector('span')?.firstChild).toBe(nodes[0])
+    values.value = [3, 'S/. 1.50']
+    await nextTick()
+    expect(cells()).toEqual(['3', 'S/. 1.50'])
   })
 })
