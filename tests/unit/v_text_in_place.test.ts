@@ -53,7 +53,7 @@ describe('v-texts-in-place', () => {
           ]),
       }),
     )
-    const cells = () => Array.from(wrapper.element.querySelectorAll('span')).map(s => s.textContent)
+    const cells = () => Array.from((wrapper.element as HTMLElement).querySelectorAll('span')).map(s => s.textContent)
     return { values, el: wrapper.element as HTMLElement, cells }
   }
 
