@@ -22,14 +22,16 @@ export const vTextInPlace: Directive<HTMLElement, unknown> = {
 const cellsOf = new WeakMap<HTMLElement, HTMLElement[]>()
 
 function writeAll(el: HTMLElement, values: readonly unknown[]) {
-  const cells = cellsOf.get(el) ?? []
+  let cells = cellsOf.get(el)
+  // Found again when the row's cells change, as a list of another length tells.
+  if (cells?.length !== values.length) {
+    cells = Array.from(el.querySelectorAll<HTMLElement>('[data-text]'))
+    cellsOf.set(el, cells)
+  }
   cells.forEach((cell, i) => write(cell, values[i]))
 }
 
 export const vTextsInPlace: Directive<HTMLElement, readonly unknown[]> = {
-  beforeMount(el, { value }) {
-    cellsOf.set(el, Array.from(el.querySelectorAll<HTMLElement>('[data-text]')))
-    writeAll(el, value)
-  },
+  beforeMount: (el, { value }) => writeAll(el, value),
   updated: (el, { value }) => writeAll(el, value),
 }

@@ -71,4 +71,23 @@ describe('v-texts-in-place', () => {
     await nextTick()
     expect(cells()).toEqual(['3', 'S/. 1.50'])
   })
+
+  it('finds the cells again when the row draws another number of them', async () => {
+    const values = shallowRef<unknown[]>([1, 'A'])
+    const wide = shallowRef(false)
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          withDirectives(
+            h('div', [h('span', { 'data-text': '' }), wide.value ? h('em', { 'data-text': '' }) : null, h('span', { 'data-text': '' })]),
+            [[vTextsInPlace, values.value]],
+          ),
+      }),
+    )
+    const el = wrapper.element as HTMLElement
+    wide.value = true
+    values.value = [2, 'campo', 'B']
+    await nextTick()
+    expect(Array.from(el.querySelectorAll('[data-text]')).map(c => c.textContent)).toEqual(['2', 'campo', 'B'])
+  })
 })
