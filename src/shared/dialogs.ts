@@ -177,3 +177,34 @@ export function showPrompt(params: PromptParams): Promise<string | null> {
     }),
   )
 }
+
+/**
+ * A question with two buttons: resolves true on the confirm button, false on the cancel one or
+ * when the dialog closes any other way, so a caller waiting for the answer is never left waiting.
+ */
+export function askConfirm(params: { title?: string; text: string; cancelText: string; okText: string }): Promise<boolean> {
+  return new Promise(done => {
+    let answered = false
+    const finish = (yes: boolean) => {
+      if (answered) return
+      answered = true
+      done(yes)
+    }
+    dialogsReady(
+      () =>
+        f7.dialog
+          .create({
+            title: params.title === undefined ? undefined : escapeHtml(params.title),
+            text: toDialogHtml(params.text),
+            buttons: [
+              { text: escapeHtml(params.cancelText), onClick: () => finish(false) },
+              { text: escapeHtml(params.okText), onClick: () => finish(true) },
+            ],
+            on: { closed: () => finish(false) },
+          })
+          .open(),
+      params.text,
+      () => finish(false),
+    )
+  })
+}

@@ -25,7 +25,22 @@ type ClientError = Error & { isAxiosError?: boolean; response?: { status: number
 export type Failure =
   | { kind: 'validation'; status: 422; fields: Record<string, string[]>; description: string }
   | { kind: 'http'; status: number; message: string | null; description: string }
-  | { kind: 'network'; description: string }
+  /** No answer came; `notSent` when the call never left the device (the browser was offline). */
+  | { kind: 'network'; description: string; notSent?: true }
+
+/** The user reads why a call failed in Spanish, not in the HTTP client's English. */
+export const NO_CONNECTION_TEXT = 'No hay conexión con el servidor.'
+export const TIMED_OUT_TEXT = 'El servidor no respondió a tiempo.'
+export const NOT_SENT_TEXT = 'No hay conexión a internet: no se envió nada al servidor.'
+
+/** A write held back because the browser reports no connection: the server received nothing. */
+export class NotSentError extends Error {
+  readonly notSent = true
+  constructor() {
+    super(NOT_SENT_TEXT)
+    this.name = 'NotSentError'
+  }
+}
 
 /** Classifies any failure of a call without keeping the request (it carries the headers). */
 export function describeFailure(error: unknown): Failure {
@@ -40,13 +55,11 @@ export function describeFailure(error: unknown): Failure {
     const message = body && typeof body.message === 'string' && body.message !== '' ? body.message : null
     return { kind: 'http', status, message, description }
   }
+  if (error instanceof NotSentError) return { kind: 'network', description: NOT_SENT_TEXT, notSent: true }
   const description = error instanceof Error ? error.message : String(error)
   return { kind: 'network', description: e && e.isAxiosError === true ? noAnswerText(e, description) : description }
 }
 
-/** The user reads why a call failed in Spanish, not in the HTTP client's English. */
-export const NO_CONNECTION_TEXT = 'No hay conexión con el servidor.'
-export const TIMED_OUT_TEXT = 'El servidor no respondió a tiempo.'
 /** An error answer that carries no message of its own, by its status. */
 export const answerErrorText = (status: number) => `El servidor respondió con el error ${status}.`
 

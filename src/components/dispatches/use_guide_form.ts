@@ -99,6 +99,7 @@ export function useGuideForm<F extends guide_core_form>(kind: GuideKind<F>, rout
     payments: false,
     defaultCustomer: false,
     failureText: guideFailureText,
+    unanswered: { noun: 'la guía de remisión', pronoun: 'la', tab: kind.code === '31' ? 'G.R. Transportista' : 'G.R. Remitente' },
     report: { kind: 'alert', title: 'Error' },
   })
   const popupDocumentOpened = ref(false)

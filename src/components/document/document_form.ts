@@ -4,6 +4,7 @@
 import dayjs from 'dayjs'
 import { findGeneralDefaultSerie, toDecimal, type series } from '../../shared/functions'
 import { generalCalculateTotal, type totals_line } from '../../shared/operations'
+import { TIMED_OUT_TEXT, type Failure } from '../../shared/http'
 import { roundNumber } from '../../shared/rounding'
 import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/document'
 import type { note_tail, note_totals } from '../../shared/wire/other_documents'
@@ -161,4 +162,30 @@ export function saveFailureText(
     return (refusal === null ? texts : [refusal, ...texts]).join('\n')
   }
   return f.kind === 'http' && f.message ? f.message : f.description
+}
+
+/** How a form names its document when a send got no answer, and where the user finds it. */
+export type unanswered_document = {
+  /** With its article, in lower case: "el comprobante", "la nota de venta". */
+  noun: string
+  /** "lo" or "la", as in "enviarlo", "enviarla". */
+  pronoun: 'lo' | 'la'
+  /** The documents list's tab that lists it. */
+  tab: string
+}
+
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1)
+
+/** A send that got no answer, so the server may have saved it; never a write held back offline. */
+export const isUnanswered = (f: Failure): boolean => f.kind === 'network' && f.notSent !== true
+
+/** What the user reads when a send got no answer: the document may be registered, and where to look. */
+export function unansweredText(d: unanswered_document, f: Failure): string {
+  const lead = f.kind === 'network' && f.description === TIMED_OUT_TEXT ? TIMED_OUT_TEXT : 'No llegó la respuesta del servidor.'
+  return `${lead} ${capitalized(d.noun)} pudo haberse registrado: revise la pestaña "${d.tab}" del listado de comprobantes antes de enviar${d.pronoun} de nuevo.`
+}
+
+/** The question before a form sends again a document whose last send got no answer. */
+export function resendQuestion(d: unanswered_document): string {
+  return `${capitalized(d.noun)} anterior no recibió respuesta y pudo haberse registrado. Revise la pestaña "${d.tab}" del listado de comprobantes. ¿Desea enviar${d.pronoun} de nuevo?`
 }

@@ -5,7 +5,7 @@ import { reactive, ref, shallowRef, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { getSeries, getPaymentMethods } from '../../shared/api/document'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
-import { hideLoading, plainAlert, showAlert, showLoading, toolkitAlert } from '../../shared/dialogs'
+import { askConfirm, hideLoading, plainAlert, showAlert, showLoading, toolkitAlert } from '../../shared/dialogs'
 import { describeFailure, logFailure, type Failure } from '../../shared/http'
 import type { row_item, series, line_product } from '../../shared/functions'
 import { useAsyncAction, type FailureReport } from '../../shared/use_async_action'
@@ -18,12 +18,16 @@ import {
   initFormFee,
   initFormPayment,
   instalmentDate,
+  isUnanswered,
   partyBlock,
   paymentChange,
+  resendQuestion,
   splitMethods,
+  unansweredText,
   type check_failure,
   type form_fee,
   type form_payment,
+  type unanswered_document,
 } from './document_form'
 
 /** What every kind's form holds for the core. */
@@ -64,9 +68,11 @@ export interface DocumentKind<F extends core_form> {
   /** "01" cash, "02" credit: the codes of the form's payment condition. */
   cashCode?: string
   creditCode?: string
-  /** Console context and the text of a failed save. */
+  /** Console context and the text of a failed save (one that got no answer has the core's own text). */
   context: string
   failureText(f: Failure): string | null
+  /** The document as a send that got no answer names it. */
+  unanswered: unanswered_document
   /** How a failed save is told; a plain alert unless the kind says otherwise. */
   report?: FailureReport
   /** The kind's own series table, in place of "/document/series" (then no filtering by type). */
@@ -105,6 +111,9 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
   /** Dates the user typed: stamping leaves them. */
   const touched = { issueDate: false, dueDate: false }
   let default_customer: party_person | null = null
+  // A send got no answer: the server may hold the document, so the next one asks first.
+  let unanswered = false
+  let askingResend = false
   // Moves on every clearing and every chosen customer, so a late default answer knows it is stale.
   let customerTicket = 0
 
@@ -231,6 +240,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
     Object.assign(form_fee, initFormFee())
     setPaymentDestinations()
     payment_change.value = null
+    unanswered = false
     if (kind.defaultCustomer !== false) void setDefaultCustomer()
   }
 
@@ -276,19 +286,35 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
 
   const { run: post, isRunning: isSending } = useAsyncAction(<A>(send: () => Promise<A>) => send(), {
     context: kind.context,
-    failureText: kind.failureText,
+    failureText: f => (isUnanswered(f) ? unansweredText(kind.unanswered, f) : kind.failureText(f)),
     report: kind.report ?? { kind: 'plainAlert' },
+    // Cleared only by a success (or "Cancelar"): a later refusal says nothing of the send that got no answer.
+    onFailure: f => {
+      if (isUnanswered(f)) unanswered = true
+    },
   })
+
+  /** After a send that got no answer, the user says whether the document goes out again. */
+  async function mayResend(): Promise<boolean> {
+    if (!unanswered) return true
+    askingResend = true
+    try {
+      return await askConfirm({ title: 'Mensaje', text: resendQuestion(kind.unanswered), cancelText: 'Cancelar', okText: 'Enviar de nuevo' })
+    } finally {
+      askingResend = false
+    }
+  }
 
   /** Stamps, checks, then posts the built record; answers the server's answer, or undefined. */
   async function send<B, A>(check: () => check_failure | null, build: () => B, postRecord: (body: B) => Promise<A>): Promise<A | undefined> {
-    if (isSending.value) return undefined
+    if (isSending.value || askingResend) return undefined
     stamp()
     const failed = check()
     if (failed) {
       void (failed.dialog === 'toolkitAlert' ? toolkitAlert(failed.text, failed.title ?? 'Mensaje') : showAlert(failed.text))
       return undefined
     }
+    if (!(await mayResend())) return undefined
     const body = build()
     return (await post(() => postRecord(body))) as A | undefined
   }

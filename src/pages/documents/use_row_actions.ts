@@ -31,6 +31,9 @@ const EMAIL_CALLS: Record<EmailWord, (body: FormEmail) => Promise<AxiosResponse<
 /** The e-mail request while the prompt is open: both fields are not set until they are known. */
 type EmailRequest = { email: string | null; id: number | null }
 
+/** An address typed for a document that did not go out: its prompt opens with it again. */
+type UnsentEmail = { word: EmailWord; id: number | null; email: string }
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function useRowActions(o: {
@@ -39,6 +42,7 @@ export function useRowActions(o: {
   openPreview: (row: DocumentListRow, kind: string) => void
 }) {
   let form_email: EmailRequest = initFormEmail()
+  let unsent: UnsentEmail | null = null
 
   function initFormEmail(): EmailRequest {
     return { email: null, id: null }
@@ -77,6 +81,7 @@ export function useRowActions(o: {
       const { data: answer } = await EMAIL_CALLS[tab.email!.word](form)
       if (answer?.success === true) {
         form_email = initFormEmail()
+        unsent = null
         void showAlert(text(answer.message))
       } else {
         void showAlert(text(answer?.message) || 'No se pudo enviar el correo.')
@@ -88,9 +93,11 @@ export function useRowActions(o: {
   async function email(tab: DocumentTab, row: DocumentListRow) {
     if (!tab.email) return
     form_email = { ...initFormEmail(), id: row.id }
+    const word = tab.email.word
+    const kept = unsent !== null && unsent.word === word && unsent.id === row.id ? unsent.email : null
     const typed = await showPrompt({
       text: 'Ingresa el Email',
-      value: text(row[tab.email.address]),
+      value: kept ?? text(row[tab.email.address]),
       inputMode: 'email',
       cancelText: 'Cancelar',
       okText: 'Enviar',
@@ -98,6 +105,8 @@ export function useRowActions(o: {
     if (typed === null) return
     if (typed === '') return plainAlert('Ingrese el Email.')
     form_email.email = typed
+    // Kept until the server says it sent the e-mail.
+    unsent = { word, id: row.id, email: typed }
     if (!validateEmail(typed)) return plainAlert('Ingrese un Email valido.')
     await send(tab, { email: typed, id: form_email.id })
   }

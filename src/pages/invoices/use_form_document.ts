@@ -26,6 +26,7 @@ export function invoiceKind(code: string): DocumentKind<invoice_form> {
     allowCustomer: person => allowSetCustomer(code, person),
     ubigeoFallback: '',
     failureText: f => saveFailureText('No se registro la Venta:', f),
+    unanswered: { noun: 'el comprobante', pronoun: 'lo', tab: code === '01' ? 'Factura' : 'Boleta' },
   }
 }
 

@@ -26,6 +26,7 @@ export const orderNoteKind: DocumentKind<order_note_form> = {
   payments: false,
   receiveLine: copyLine,
   failureText: f => saveFailureText(`${NOT_SAVED}:`, f),
+  unanswered: { noun: 'el pedido', pronoun: 'lo', tab: 'Pedidos' },
 }
 
 export function useFormOrderNote(router: Router.Router) {

@@ -1,6 +1,6 @@
 // The records a point-of-sale sale is posted as: a factura or boleta through the sales document
 // builder of the document forms, or the sale form itself as a sale note; and the texts of the issue.
-import { saveFailureText, type form_fee, type form_payment } from '../../components/document/document_form'
+import { isUnanswered, saveFailureText, type form_fee, type form_payment } from '../../components/document/document_form'
 import { buildSalesDocument, type invoice_form, type invoice_line } from '../../components/document/invoice_record'
 import type { series } from '../../shared/functions'
 import type { Failure } from '../../shared/http'
@@ -55,7 +55,8 @@ export const RESEND_QUESTION =
 export function issueFailureText(f: Failure): string {
   if (f.kind === 'validation') return saveFailureText(`${ISSUE_FAILED}: `, f)
   if (f.kind === 'http') return f.message ? `${ISSUE_FAILED}: ${f.message}` : `${ISSUE_FAILED}.`
-  return NO_ANSWER
+  // Held back offline: nothing reached the server.
+  return isUnanswered(f) ? NO_ANSWER : `${ISSUE_FAILED}: ${f.description}`
 }
 
 /** The text of an e-mail answer: its message, or a plain refusal. */

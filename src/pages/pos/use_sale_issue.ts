@@ -6,13 +6,14 @@ import { storeDocument } from '../../shared/api/documents'
 import { sendDocumentEmail } from '../../shared/api/document'
 import { sendSaleNoteEmail, storeSaleNote } from '../../shared/api/sale_note'
 import { downloaFileToPrint } from '../../shared/download_file'
-import { hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading, showPrompt, toolkitAlert } from '../../shared/dialogs'
+import { askConfirm, hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading, showPrompt, toolkitAlert } from '../../shared/dialogs'
 import { validateEmail } from '../../shared/email'
 import { getInitialConfiguration } from '../../shared/general_functions'
 import { describeFailure, logFailure } from '../../shared/http'
 import { printPdfDocument } from '../../shared/print_pdf_document'
 import { storeCashDocument } from '../../shared/store_cash'
 import { useAsyncAction } from '../../shared/use_async_action'
+import { isUnanswered } from '../../components/document/document_form'
 import { stampForm, validate } from './payment'
 import { emailAnswerText, getFormDocument, issueFailureText, RESEND_QUESTION } from './sale_records'
 import { validateLines, type SaleForm } from './sale_lines'
@@ -53,22 +54,11 @@ export function useSaleIssue(payment: Payment, o: SaleIssueOptions) {
       report: { kind: 'alert' },
       failureText: issueFailureText,
       // No answer: the sale may be registered, so it is not sent again without the cashier's word.
-      onFailure: f => (f.kind === 'network' ? sale.loseIssue() : sale.failIssue()),
+      onFailure: f => (isUnanswered(f) ? sale.loseIssue() : sale.failIssue()),
     },
   )
 
-  function confirmResend(): Promise<boolean> {
-    return new Promise(done =>
-      showDialogConfirm({
-        title: 'Mensaje',
-        text: RESEND_QUESTION,
-        buttons: [
-          { text: 'Cancelar', onClick: () => done(false) },
-          { text: 'Enviar de nuevo', onClick: () => done(true) },
-        ],
-      }),
-    )
-  }
+  const confirmResend = () => askConfirm({ title: 'Mensaje', text: RESEND_QUESTION, cancelText: 'Cancelar', okText: 'Enviar de nuevo' })
 
   /** The checks in order; true when the sale may go out. */
   function checked(form: SaleForm): boolean {
@@ -165,9 +155,10 @@ export function useSaleIssue(payment: Payment, o: SaleIssueOptions) {
   async function sendToEmail(): Promise<void> {
     const answer = response.value
     if (!answer) return
-    form_email.email = ''
+    // An address typed for this document and not sent yet comes back in the field.
+    if (form_email.id !== answer.data.id) form_email.email = ''
     form_email.id = answer.data.id
-    const typed = await showPrompt({ text: 'Ingresa el Email', cancelText: 'Cancel', okText: 'OK' })
+    const typed = await showPrompt({ text: 'Ingresa el Email', value: form_email.email, cancelText: 'Cancel', okText: 'OK' })
     if (typed === null) return showDialogOptions()
     form_email.email = typed
     if (typed === '') plainAlert('Ingrese Email.')
@@ -182,6 +173,7 @@ export function useSaleIssue(payment: Payment, o: SaleIssueOptions) {
     try {
       const { data } = await (kind === 'sale-note' ? sendSaleNoteEmail(body) : sendDocumentEmail(body))
       hideLoading()
+      if ((data as { success?: unknown } | undefined)?.success === true) form_email.email = ''
       await showAlert(emailAnswerText(data))
     } catch (e) {
       logFailure('email', e)

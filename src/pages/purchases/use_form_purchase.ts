@@ -43,6 +43,7 @@ export function useFormPurchase(router: Router.Router) {
     payments: false,
     defaultCustomer: false,
     failureText: f => saveFailureText('No se registro la Compra:', f),
+    unanswered: { noun: 'la compra', pronoun: 'la', tab: 'Compras' },
   })
   const { form } = core
 

@@ -30,6 +30,7 @@ export const quotationKind: DocumentKind<quotation_form> = {
   takeCustomer: (form, person) => void (form.customer_name = person.name),
   report: { kind: 'alert' },
   failureText: quotationFailureText,
+  unanswered: { noun: 'la cotización', pronoun: 'la', tab: 'Cotización' },
 }
 
 export function useFormQuotation(router: Router.Router) {

@@ -23,6 +23,7 @@ export const saleNoteKind: DocumentKind<note_form> = {
   ubigeoFallback: '150101',
   receiveLine: copyLine,
   failureText: f => saveFailureText(`${NOT_SAVED}:`, f),
+  unanswered: { noun: 'la nota de venta', pronoun: 'la', tab: 'Nota' },
 }
 
 export function useFormSaleNote(router: Router.Router) {

@@ -4,7 +4,8 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios'
 import { default_api_url } from '../settings'
 import { getStorage } from '../storage'
-import { http, JSON_CONTENT_TYPE } from '../http'
+import { http, JSON_CONTENT_TYPE, NotSentError } from '../http'
+import { isWrite, timeLimit } from './time_limits'
 import { sameOrigin, pathSegment } from '../addresses'
 import { encodeStrict, type QueryValue } from '../query'
 
@@ -77,41 +78,51 @@ export function recordUrl(path: string, ...ids: (string | number)[]): string {
 
 type Extra = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>
 
-function withHeaders(url: string, extra: Extra = {}): AxiosRequestConfig {
+/** The call's headers and its time limit. */
+function withHeaders(url: string, method: string, extra: Extra = {}): AxiosRequestConfig {
   const base = getHeaderConfigFor(url)
-  return { ...extra, headers: { ...base.headers, ...(extra.headers as Record<string, string> | undefined) } }
+  return { timeout: timeLimit(method), ...extra, headers: { ...base.headers, ...(extra.headers as Record<string, string> | undefined) } }
+}
+
+/**
+ * Makes the call, except a write while the browser reports no connection: that one is held back,
+ * so the server surely received nothing, and fails as not sent.
+ */
+function send<T>(method: string, call: () => Promise<AxiosResponse<T>>): Promise<AxiosResponse<T>> {
+  if (isWrite(method) && typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new NotSentError())
+  return call()
 }
 
 /** Calls under the base address; `path` holds its own encoded segments and query. */
 export const api = {
   get: <T>(path: string, extra?: Extra): Promise<AxiosResponse<T>> => {
     const url = apiUrl(path)
-    return http.get<T>(url, withHeaders(url, extra))
+    return send('GET', () => http.get<T>(url, withHeaders(url, 'GET', extra)))
   },
   post: <T>(path: string, body?: unknown, extra?: Extra): Promise<AxiosResponse<T>> => {
     const url = apiUrl(path)
-    return http.post<T>(url, body, withHeaders(url, extra))
+    return send('POST', () => http.post<T>(url, body, withHeaders(url, 'POST', extra)))
   },
   put: <T>(path: string, body?: unknown, extra?: Extra): Promise<AxiosResponse<T>> => {
     const url = apiUrl(path)
-    return http.put<T>(url, body, withHeaders(url, extra))
+    return send('PUT', () => http.put<T>(url, body, withHeaders(url, 'PUT', extra)))
   },
   delete: <T>(path: string, extra?: Extra): Promise<AxiosResponse<T>> => {
     const url = apiUrl(path)
-    return http.delete<T>(url, withHeaders(url, extra))
+    return send('DELETE', () => http.delete<T>(url, withHeaders(url, 'DELETE', extra)))
   },
   /** A multipart body: its own content type, with its boundary, stands in for the JSON one. */
   postForm: <T>(path: string, body: FormData): Promise<AxiosResponse<T>> => {
     const url = apiUrl(path)
     const { Accept, Authorization } = getHeaderConfig().headers
-    return http.post<T>(url, body, { headers: { Accept, Authorization } })
+    return send('POST', () => http.post<T>(url, body, { timeout: timeLimit('POST'), headers: { Accept, Authorization } }))
   },
   /** A full address the server handed out (a link); the token goes with it only to the server's origin. */
   request: <T>(config: AxiosRequestConfig & { url: string }): Promise<AxiosResponse<T>> =>
-    http.request<T>({ ...config, ...withHeaders(config.url, config) }),
+    send(config.method ?? 'GET', () => http.request<T>({ ...config, ...withHeaders(config.url, config.method ?? 'GET', config) })),
   /** The raw body at a full address; the token goes with it only to the server's origin. */
   download: <T>(url: string, response_type: DownloadType = 'blob'): Promise<AxiosResponse<T>> => {
     const config = getHttpHeadersDownload(response_type)
-    return http.get<T>(url, { ...config, headers: getHeaderConfigFor(url).headers })
+    return http.get<T>(url, { ...config, timeout: timeLimit('GET'), headers: getHeaderConfigFor(url).headers })
   },
 }
