@@ -31,7 +31,7 @@ export type Failure =
 /** The user reads why a call failed in Spanish, not in the HTTP client's English. */
 export const NO_CONNECTION_TEXT = 'No hay conexión con el servidor.'
 export const TIMED_OUT_TEXT = 'El servidor no respondió a tiempo.'
-export const NOT_SENT_TEXT = 'No hay conexión a internet: no se envió nada al servidor.'
+export const NOT_SENT_TEXT = 'No hay conexión a internet. No se envió nada al servidor.'
 
 /** A write held back because the browser reports no connection: the server received nothing. */
 export class NotSentError extends Error {

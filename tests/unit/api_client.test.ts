@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import { useFreshDevice } from './setup-storage'
 import { setStorage } from '../../src/shared/storage'
 
-type Call = { method: string; url: string; body?: unknown; config: { headers?: Record<string, string>; responseType?: string } }
+type Call = { method: string; url: string; body?: unknown; config: { headers?: Record<string, string>; responseType?: string; timeout?: number } }
 const calls: Call[] = []
 const record =
   (method: string, withBody: boolean) =>
@@ -37,6 +37,7 @@ const { postCashDocument } = await import('../../src/shared/api/cash')
 const { uploadTempImage } = await import('../../src/shared/api/items')
 const { getPrintableDocument, getTicketPrintable } = await import('../../src/shared/api/document_print_pdf')
 const { postLogin } = await import('../../src/shared/api/login')
+const { NotSentError } = await import('../../src/shared/http')
 
 useFreshDevice()
 const server = 'https://demo.facturacion.pe'
@@ -215,6 +216,11 @@ describe('each kind of failure', () => {
       failure: { kind: 'network', description: 'El servidor no respondió a tiempo.' },
     },
     {
+      name: 'a write held back offline',
+      error: new NotSentError(),
+      failure: { kind: 'network', description: 'No hay conexión a internet. No se envió nada al servidor.', notSent: true },
+    },
+    {
       name: 'a call abandoned by the app',
       error: new AxiosError('canceled', 'ERR_CANCELED', undefined, {}),
       failure: { kind: 'network', description: 'canceled' },
@@ -236,5 +242,60 @@ describe('each kind of failure', () => {
     expect(warn).toHaveBeenCalledWith('initial-settings', '500 Error interno')
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-123')
     warn.mockRestore()
+  })
+})
+
+describe('every call has a time limit', () => {
+  afterEach(() => {
+    delete window.__CAJA_TIME_LIMITS__
+  })
+
+  const everyCall = async () => {
+    await getInitialSettings()
+    await client.api.download(`${server}/print/document/x/a4`)
+    await client.api.request({ method: 'GET', url: `${server}/storage/x.pdf` })
+    await storeAppConfiguration({ show_image_item: true })
+    await uploadTempImage(picture)
+    await client.api.request({ method: 'post', url: `${server}/api/documents/send` })
+    await postLogin('http://', '127.0.0.1:8080', 'demo@example.com', 'demo1234')
+    return calls.map(c => `${c.method} ${c.config.timeout}`)
+  }
+
+  it('reads wait 20 s, writes 60 s', async () => {
+    expect(await everyCall()).toEqual(['GET 20000', 'GET 20000', 'GET 20000', 'POST 60000', 'POST 60000', 'POST 60000', 'POST 60000'])
+  })
+
+  it.each([
+    { name: 'a test setting lowers both', given: { read: 300, write: 900 }, read: 300, write: 900 },
+    { name: 'it never raises them', given: { read: 99_000, write: 120_000 }, read: 20_000, write: 60_000 },
+    { name: 'a setting that is not a positive number is not taken', given: { read: 0, write: Number.NaN }, read: 20_000, write: 60_000 },
+  ])('$name', async ({ given, read, write }) => {
+    window.__CAJA_TIME_LIMITS__ = given
+    expect(await everyCall()).toEqual([...Array(3).fill(`GET ${read}`), ...Array(4).fill(`POST ${write}`)])
+  })
+})
+
+describe('offline, a write never leaves the device', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('holds back every write as not sent and lets reads go out', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const writes = [
+      () => storeAppConfiguration({ show_image_item: true }),
+      () => postCashDocument({ document_id: 25, sale_note_id: null }),
+      () => uploadTempImage(picture),
+      () => client.api.put('/items/1', {}),
+      () => client.api.delete('/items/1'),
+      () => client.api.request({ method: 'POST', url: `${server}/api/documents/send` }),
+    ]
+    for (const write of writes) {
+      const failure = await write().then(() => null, e => client.describeFailure(e))
+      expect(failure).toMatchObject({ kind: 'network', notSent: true })
+    }
+    expect(calls).toEqual([])
+    await getInitialSettings()
+    expect(calls.map(c => c.method)).toEqual(['GET'])
   })
 })

@@ -8,7 +8,9 @@ import {
   instalmentDate,
   invoiceTotals,
   paymentChange,
+  resendQuestion,
   saveFailureText,
+  unansweredText,
   splitMethods,
 } from '@/components/document/document_form'
 import { invoiceChecks } from '@/components/document/invoice_checks'
@@ -187,4 +189,28 @@ describe('saveFailureText', () => {
     { f: { kind: 'http', message: null, description: 'Request failed with status code 500' }, expected: 'Request failed with status code 500' },
     { f: { kind: 'network', description: 'Network Error' }, expected: 'Network Error' },
   ])('gives $expected for other failures', ({ f, expected }) => expect(saveFailureText('No se registro la Venta:', f)).toBe(expected))
+})
+
+describe('the texts of a send that got no answer', () => {
+  const note = { noun: 'la nota de venta', pronoun: 'la' as const, tab: 'Nota' }
+  it.each([
+    {
+      name: 'a time-out leads with its own text',
+      f: { kind: 'network' as const, description: 'El servidor no respondió a tiempo.' },
+      text: 'El servidor no respondió a tiempo. La nota de venta pudo haberse registrado: revise la pestaña "Nota" del listado de comprobantes antes de enviarla de nuevo.',
+    },
+    {
+      name: 'a dropped connection says no answer came',
+      f: { kind: 'network' as const, description: 'No hay conexión con el servidor.' },
+      text: 'No llegó la respuesta del servidor. La nota de venta pudo haberse registrado: revise la pestaña "Nota" del listado de comprobantes antes de enviarla de nuevo.',
+    },
+  ])('$name', ({ f, text }) => {
+    expect(unansweredText(note, f)).toBe(text)
+  })
+
+  it('asks with the form\'s own noun', () => {
+    expect(resendQuestion({ noun: 'el pedido', pronoun: 'lo', tab: 'Pedidos' })).toBe(
+      'El pedido anterior no recibió respuesta y pudo haberse registrado. Revise la pestaña "Pedidos" del listado de comprobantes. ¿Desea enviarlo de nuevo?',
+    )
+  })
 })

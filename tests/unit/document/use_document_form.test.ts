@@ -4,13 +4,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import * as persons from '@/shared/api/persons'
 import * as document from '@/shared/api/document'
+import * as dialogs from '@/shared/dialogs'
+import { AxiosError } from 'axios'
+import { NotSentError } from '@/shared/http'
 import { invoiceKind } from '@/pages/invoices/use_form_document'
 import { useDocumentForm } from '@/components/document/use_document_form'
 import { line, rice, santaRosa } from './invoice_fixture'
 import { paymentMethods } from '../../../server/fixtures/payment_methods'
 import { series } from '../../../server/fixtures/series'
 
-vi.mock('@/shared/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showAlert: vi.fn(), toolkitAlert: vi.fn(), plainAlert: vi.fn() }))
+vi.mock('@/shared/dialogs', () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showAlert: vi.fn(),
+  toolkitAlert: vi.fn(),
+  plainAlert: vi.fn(),
+  askConfirm: vi.fn(),
+  generalErrorNotification: vi.fn(),
+}))
 vi.mock('@/shared/api/persons', () => ({ findGeneralDefaultCustomer: vi.fn() }))
 vi.mock('@/shared/api/document', () => ({ getSeries: vi.fn(), getPaymentMethods: vi.fn() }))
 
@@ -182,5 +193,77 @@ describe('lines, amounts and clearing', () => {
     }
     expect(f.form_fee.amount).toBe(21.24)
     expect(f.form_payment).toMatchObject({ payment_method_type_id: '01', payment_destination_id: null, payment: 21.24 })
+  })
+})
+
+describe('a send that got no answer', () => {
+  const noAnswer = () => new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED', undefined, {})
+  const refused = () => Object.assign(new AxiosError('Request failed', 'ERR_BAD_RESPONSE'), { response: { status: 500, data: { message: 'Serie bloqueada' } } })
+  const saved = { success: true, data: { id: 9 } }
+
+  async function ready() {
+    vi.mocked(persons.findGeneralDefaultCustomer).mockResolvedValue({ data: { success: true, data: varios } } as never)
+    const f = form('03')
+    f.reset()
+    await f.load()
+    await flush()
+    f.addItems([line(rice, 2)])
+    return f
+  }
+  const send = (f: Awaited<ReturnType<typeof ready>>, post: () => Promise<unknown>) =>
+    f.send(
+      () => null,
+      () => ({ body: true }),
+      post,
+    )
+
+  it('says the boleta may be registered, then asks before each send until one succeeds', async () => {
+    const f = await ready()
+    const post = vi.fn().mockRejectedValueOnce(noAnswer()).mockRejectedValueOnce(refused()).mockResolvedValue(saved)
+    expect(await send(f, post)).toBeUndefined()
+    expect(dialogs.plainAlert).toHaveBeenLastCalledWith(
+      'El servidor no respondió a tiempo. El comprobante pudo haberse registrado: revise la pestaña "Boleta" del listado de comprobantes antes de enviarlo de nuevo.',
+    )
+    vi.mocked(dialogs.askConfirm).mockResolvedValueOnce(false)
+    expect(await send(f, post)).toBeUndefined()
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(dialogs.askConfirm).toHaveBeenLastCalledWith({
+      title: 'Mensaje',
+      text: 'El comprobante anterior no recibió respuesta y pudo haberse registrado. Revise la pestaña "Boleta" del listado de comprobantes. ¿Desea enviarlo de nuevo?',
+      cancelText: 'Cancelar',
+      okText: 'Enviar de nuevo',
+    })
+    // A refusal of the send again says nothing of the one that got no answer: the next still asks.
+    vi.mocked(dialogs.askConfirm).mockResolvedValue(true)
+    await send(f, post)
+    expect(dialogs.plainAlert).toHaveBeenLastCalledWith('Serie bloqueada')
+    expect(await send(f, post)).toEqual(saved)
+    expect([post.mock.calls.length, vi.mocked(dialogs.askConfirm).mock.calls.length]).toEqual([3, 3])
+    f.reset()
+    await send(f, post)
+    expect(vi.mocked(dialogs.askConfirm).mock.calls.length).toBe(3)
+  })
+
+  it('a write held back offline says nothing was sent and the next send does not ask', async () => {
+    const f = await ready()
+    const post = vi.fn().mockRejectedValueOnce(new NotSentError()).mockResolvedValue(saved)
+    await send(f, post)
+    expect(dialogs.plainAlert).toHaveBeenLastCalledWith('No hay conexión a internet. No se envió nada al servidor.')
+    expect(await send(f, post)).toEqual(saved)
+    expect(dialogs.askConfirm).not.toHaveBeenCalled()
+  })
+
+  it('a tap while the question is open sends nothing more', async () => {
+    const f = await ready()
+    const post = vi.fn().mockRejectedValueOnce(noAnswer()).mockResolvedValue(saved)
+    await send(f, post)
+    let answer!: (yes: boolean) => void
+    vi.mocked(dialogs.askConfirm).mockReturnValueOnce(new Promise(r => (answer = r)))
+    const first = send(f, post)
+    await flush()
+    expect(await send(f, post)).toBeUndefined()
+    answer(true)
+    expect(await first).toEqual(saved)
+    expect([post.mock.calls.length, vi.mocked(dialogs.askConfirm).mock.calls.length]).toEqual([2, 1])
   })
 })

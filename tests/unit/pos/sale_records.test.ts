@@ -98,6 +98,10 @@ describe('the texts of an issue', () => {
     },
     { f: { kind: 'http' as const, status: 500, message: null, description: 'x' }, text: 'Ocurrió un error al registrar la venta.' },
     { f: { kind: 'network' as const, description: 'Network Error' }, text: NO_ANSWER },
+    {
+      f: { kind: 'network' as const, description: 'No hay conexión a internet. No se envió nada al servidor.', notSent: true as const },
+      text: 'Ocurrió un error al registrar la venta: No hay conexión a internet. No se envió nada al servidor.',
+    },
   ])('$f.kind: $text', ({ f, text }) => expect(issueFailureText(f)).toBe(text))
 
   it.each([
