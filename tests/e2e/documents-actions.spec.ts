@@ -228,6 +228,11 @@ test.describe('e-mail', () => {
       const sent = (await standIn.log('/api/document/email')).length
       expect(sent).toBe(o.script ? 1 : 0)
       await expect(page.locator('.preloader-modal')).toHaveCount(0)
+      // Opened again, the prompt holds the address that did not go out (the row's, after an empty field).
+      if (o.shown) await dialog(page).getByText('Aceptar').click()
+      await expect(dialog(page)).toHaveCount(0)
+      await list.action('F001-25', 'Correo').click()
+      await expect(promptDialog(page).field).toHaveValue(o.typed === '' ? 'compras@santarosa.example' : o.typed)
     })
   }
 })

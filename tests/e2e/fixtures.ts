@@ -176,6 +176,13 @@ export async function startSignedIn(page: Page, standIn: StandIn, extra: Record<
   return token
 }
 
+/** Shorter waits for the server's answers from the app's next start, so a late answer is tried in seconds. */
+export async function lowerTimeLimits(page: Page, limits: { read?: number; write?: number }) {
+  await page.addInitScript(l => {
+    ;(window as unknown as { __CAJA_TIME_LIMITS__: unknown }).__CAJA_TIME_LIMITS__ = l
+  }, limits)
+}
+
 /** Navigates the main view as the app's own code would. */
 export async function navigateMain(page: Page, route: string) {
   await page.evaluate(r => {

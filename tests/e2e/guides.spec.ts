@@ -292,7 +292,12 @@ test.describe('sender guide', () => {
         },
         error: 'La dirección no pertenece al cliente.\nEl peso total no es válido.',
       },
-      { name: 'a dropped answer', next: { drop: true, times: 10 }, error: 'No hay conexión con el servidor.' },
+      {
+        name: 'a dropped answer',
+        next: { drop: true, times: 10 },
+        error:
+          'No llegó la respuesta del servidor. La guía de remisión pudo haberse registrado: revise la pestaña "G.R. Remitente" del listado de comprobantes antes de enviarla de nuevo.',
+      },
     ]) {
       test(c.name, async ({ page, openSignedIn }) => {
         const { form, standIn } = await filled(page, openSignedIn)

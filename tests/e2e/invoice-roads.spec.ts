@@ -219,7 +219,12 @@ test('a register closed after the form loaded: the stand-in refuses the cash des
 
 for (const c of [
   { name: 'an answer with success false', script: { body: { success: false, message: 'Serie bloqueada' } }, alert: 'No se registro la Venta' },
-  { name: 'a dropped save', script: { drop: true, times: 10 }, alert: 'No hay conexión con el servidor.' },
+  {
+    name: 'a dropped save',
+    script: { drop: true, times: 10 },
+    alert:
+      'No llegó la respuesta del servidor. El comprobante pudo haberse registrado: revise la pestaña "Boleta" del listado de comprobantes antes de enviarlo de nuevo.',
+  },
 ]) {
   test(`${c.name} is told in a plain alert and keeps the form as it was`, async ({ page, standIn, openSignedIn }) => {
     const alerts = plainAlerts(page)

@@ -8,9 +8,23 @@ const AZUCAR = 'ABA002 - AZÚCAR RUBIA CARTAVIO 1 KG'
 const TOTAL = 'El total (1.00) no coincide con la suma de las líneas (4.60).'
 
 const FORMS = [
-  { name: 'sale note', open: openSaleNote, path: '/api/sale-note', refusal: 'No se registro la Nota de venta', alert: 'plain' },
-  { name: 'order note', open: openOrderNote, path: '/api/order-notes', refusal: 'No se registro el Pedido', alert: 'plain' },
-  { name: 'quotation', open: openQuotation, path: '/api/quotations', refusal: 'No se registro la cotización', alert: 'Mensaje' },
+  {
+    name: 'sale note',
+    open: openSaleNote,
+    path: '/api/sale-note',
+    refusal: 'No se registro la Nota de venta',
+    alert: 'plain',
+    noun: ['La nota de venta', 'Nota', 'enviarla'],
+  },
+  { name: 'order note', open: openOrderNote, path: '/api/order-notes', refusal: 'No se registro el Pedido', alert: 'plain', noun: ['El pedido', 'Pedidos', 'enviarlo'] },
+  {
+    name: 'quotation',
+    open: openQuotation,
+    path: '/api/quotations',
+    refusal: 'No se registro la cotización',
+    alert: 'Mensaje',
+    noun: ['La cotización', 'Cotización', 'enviarla'],
+  },
 ] as const
 
 for (const f of FORMS) {
@@ -18,12 +32,17 @@ for (const f of FORMS) {
     const alerts = plainAlerts(page)
     const form = await f.open(page, standIn, devices)
     await form.addProducts(AZUCAR)
+    const [noun, tab, verb] = f.noun
     const quoted = (text: string) => (f.alert === 'plain' ? text : `${f.refusal}: ${text}`)
     const cases = [
       { script: { status: 200, body: { success: false, message: 'Serie cerrada' } }, text: f.refusal },
       { script: { status: 422, body: { success: false, message: { total: [TOTAL] } } }, text: `${f.refusal}:\n${TOTAL}` },
       { script: { status: 500, body: { success: false, message: 'Error interno del servidor' } }, text: quoted('Error interno del servidor') },
-      { script: { drop: true, times: 10 }, text: quoted('No hay conexión con el servidor.') },
+      // No answer: the note may be registered, whatever the form says of other failures.
+      {
+        script: { drop: true, times: 10 },
+        text: `No llegó la respuesta del servidor. ${noun} pudo haberse registrado: revise la pestaña "${tab}" del listado de comprobantes antes de ${verb} de nuevo.`,
+      },
     ]
     for (const c of cases) {
       await standIn.next({ method: 'POST', path: f.path, ...c.script })
@@ -41,6 +60,23 @@ for (const f of FORMS) {
       await expect(form.lines).toHaveCount(1)
     }
     expect(await standIn.log('/api/cash/store-cash-document')).toHaveLength(0)
+
+    // The next "Aceptar" asks before the note goes out again; "Cancelar" sends nothing.
+    const posts = (await standIn.log(f.path)).length
+    await form.accept()
+    const question = openDialog(page)
+    await expect(question.text).toHaveText(
+      `${noun} anterior no recibió respuesta y pudo haberse registrado. Revise la pestaña "${tab}" del listado de comprobantes. ¿Desea ${verb} de nuevo?`,
+    )
+    await question.tap('Cancelar')
+    await expect(question.root).toHaveCount(0)
+    const told = alerts.length
+    await form.accept()
+    await question.tap('Enviar de nuevo')
+    // It goes out, into the dropped connections still scripted, and is told as before.
+    if (f.alert === 'plain') await expect.poll(() => alerts.length).toBe(told + 1)
+    else await expect(openDialog(page).text).toContainText('pudo haberse registrado')
+    expect((await standIn.log(f.path)).length).toBeGreaterThan(posts)
   })
 }
 

@@ -158,12 +158,15 @@ test('the e-mail: a refused address, a failed send and a cancel all come back to
   await expect(done.root).toBeVisible()
   expect(alerts).toEqual(['Ingrese un Email valido.', 'Sucedio un error.'])
 
+  // The address that did not go out is in the field again.
   await done.email()
-  await prompt.locator('input').fill('ana@tienda.pe')
+  await expect(prompt.locator('input')).toHaveValue('ana@tienda.pe')
   await prompt.getByText('OK').click()
   await expect(dialog(page).locator('.dialog-text').first()).toContainText('ana@tienda.pe')
   await dialog(page).getByText('Aceptar').click()
   await expect(done.root).toBeVisible()
   const number = await done.number.innerText()
   expect(await standIn.outbox()).toMatchObject([{ channel: 'email', to: 'ana@tienda.pe', subject: number }])
+  await done.email()
+  await expect(prompt.locator('input')).toHaveValue('')
 })

@@ -129,7 +129,12 @@ test.describe('a refused or failed save keeps the form and leaves no preloader',
       alert: 'No se registro la Compra:\nEl documento ya fue registrado para este proveedor.\nLa serie es obligatoria.',
     },
     { name: 'a 500', next: { status: 500, body: { success: false, message: 'Error interno del servidor.' } }, alert: 'Error interno del servidor.' },
-    { name: 'a dropped answer', next: { drop: true, times: 10 }, alert: 'No hay conexión con el servidor.' },
+    {
+      name: 'a dropped answer',
+      next: { drop: true, times: 10 },
+      alert:
+        'No llegó la respuesta del servidor. La compra pudo haberse registrado: revise la pestaña "Compras" del listado de comprobantes antes de enviarla de nuevo.',
+    },
   ]) {
     test(c.name, async ({ page, openSignedIn }) => {
       const { form, standIn } = await openPurchase(page, openSignedIn)
