@@ -10,7 +10,7 @@ vi.mock('framework7-vue', () => ({ f7: toolkit, f7ready: (fn: () => void) => fn(
 vi.mock('framework7/components/dialog', () => ({ default: { name: 'dialog' } }))
 vi.mock('framework7/components/notification', () => ({ default: { name: 'notification' } }))
 
-const { showLoading, hideLoading, showAlert, generalErrorNotification, showDialogMessage } = await import('../../src/shared/dialogs')
+const { showLoading, hideLoading, showAlert, generalErrorNotification, showDialogMessage, askConfirm } = await import('../../src/shared/dialogs')
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -67,5 +67,22 @@ describe('outside text reaches the toolkit escaped', () => {
         buttons: [expect.objectContaining({ text: '&lt;i&gt;Imprimir&lt;/i&gt;', close: false })],
       }),
     )
+  })
+})
+
+describe('a question', () => {
+  type Created = { buttons: { text: string; onClick: () => void }[]; on: { closed: () => void } }
+  const created = () => (toolkit.dialog.create.mock.calls.at(-1) as unknown as [Created])[0]
+
+  it.each([
+    { name: 'its confirm button', answer: (d: Created) => (d.buttons[1].onClick(), d.on.closed()), yes: true },
+    { name: 'its cancel button', answer: (d: Created) => (d.buttons[0].onClick(), d.on.closed()), yes: false },
+    { name: 'a close by any other way', answer: (d: Created) => d.on.closed(), yes: false },
+  ])('answers by $name: $yes', async ({ answer, yes }) => {
+    const asked = askConfirm({ title: 'Mensaje', text: '¿<b>Enviar</b>?', cancelText: 'Cancelar', okText: 'Enviar de nuevo' })
+    await vi.waitFor(() => expect(toolkit.dialog.create).toHaveBeenCalled())
+    expect(created()).toMatchObject({ title: 'Mensaje', text: '¿&lt;b&gt;Enviar&lt;/b&gt;?', buttons: [{ text: 'Cancelar' }, { text: 'Enviar de nuevo' }] })
+    answer(created())
+    expect(await asked).toBe(yes)
   })
 })
