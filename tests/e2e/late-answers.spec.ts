@@ -11,7 +11,15 @@ const RICE = 'ARR-05 - ARROZ COSTEÑO EXTRA 5 KG'
 const SANTA_ROSA = 'DISTRIBUIDORA SANTA ROSA S.A.C.'
 const PRODUCTS = {
   tables: {
-    items: [catalogItem(11, { internal_id: 'ARR-05', item_code: '50221101', description: 'ARROZ COSTEÑO EXTRA 5 KG', sale_unit_price: 10.62, category_id: 1 })],
+    items: [
+      catalogItem(11, {
+        internal_id: 'ARR-05',
+        item_code: '50221101',
+        description: 'ARROZ COSTEÑO EXTRA 5 KG',
+        sale_unit_price: 10.62,
+        category_id: 1,
+      }),
+    ],
   },
 }
 

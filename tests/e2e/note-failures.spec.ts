@@ -16,7 +16,14 @@ const FORMS = [
     alert: 'plain',
     noun: ['La nota de venta', 'Nota', 'enviarla'],
   },
-  { name: 'order note', open: openOrderNote, path: '/api/order-notes', refusal: 'No se registro el Pedido', alert: 'plain', noun: ['El pedido', 'Pedidos', 'enviarlo'] },
+  {
+    name: 'order note',
+    open: openOrderNote,
+    path: '/api/order-notes',
+    refusal: 'No se registro el Pedido',
+    alert: 'plain',
+    noun: ['El pedido', 'Pedidos', 'enviarlo'],
+  },
   {
     name: 'quotation',
     open: openQuotation,

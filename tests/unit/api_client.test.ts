@@ -291,7 +291,10 @@ describe('offline, a write never leaves the device', () => {
       () => client.api.request({ method: 'POST', url: `${server}/api/documents/send` }),
     ]
     for (const write of writes) {
-      const failure = await write().then(() => null, e => client.describeFailure(e))
+      const failure = await write().then(
+        () => null,
+        e => client.describeFailure(e),
+      )
       expect(failure).toMatchObject({ kind: 'network', notSent: true })
     }
     expect(calls).toEqual([])

@@ -81,7 +81,11 @@ describe('a question', () => {
   ])('answers by $name: $yes', async ({ answer, yes }) => {
     const asked = askConfirm({ title: 'Mensaje', text: '¿<b>Enviar</b>?', cancelText: 'Cancelar', okText: 'Enviar de nuevo' })
     await vi.waitFor(() => expect(toolkit.dialog.create).toHaveBeenCalled())
-    expect(created()).toMatchObject({ title: 'Mensaje', text: '¿&lt;b&gt;Enviar&lt;/b&gt;?', buttons: [{ text: 'Cancelar' }, { text: 'Enviar de nuevo' }] })
+    expect(created()).toMatchObject({
+      title: 'Mensaje',
+      text: '¿&lt;b&gt;Enviar&lt;/b&gt;?',
+      buttons: [{ text: 'Cancelar' }, { text: 'Enviar de nuevo' }],
+    })
     answer(created())
     expect(await asked).toBe(yes)
   })

@@ -208,7 +208,7 @@ describe('the texts of a send that got no answer', () => {
     expect(unansweredText(note, f)).toBe(text)
   })
 
-  it('asks with the form\'s own noun', () => {
+  it("asks with the form's own noun", () => {
     expect(resendQuestion({ noun: 'el pedido', pronoun: 'lo', tab: 'Pedidos' })).toBe(
       'El pedido anterior no recibió respuesta y pudo haberse registrado. Revise la pestaña "Pedidos" del listado de comprobantes. ¿Desea enviarlo de nuevo?',
     )

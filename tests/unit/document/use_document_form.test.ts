@@ -198,7 +198,8 @@ describe('lines, amounts and clearing', () => {
 
 describe('a send that got no answer', () => {
   const noAnswer = () => new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED', undefined, {})
-  const refused = () => Object.assign(new AxiosError('Request failed', 'ERR_BAD_RESPONSE'), { response: { status: 500, data: { message: 'Serie bloqueada' } } })
+  const refused = () =>
+    Object.assign(new AxiosError('Request failed', 'ERR_BAD_RESPONSE'), { response: { status: 500, data: { message: 'Serie bloqueada' } } })
   const saved = { success: true, data: { id: 9 } }
 
   async function ready() {
