@@ -110,6 +110,8 @@ export function useSaleIssue(payment: Payment, o: SaleIssueOptions) {
       title: 'Documento registrado',
       text: String(answer.data.number ?? ''),
       verticalButtons: true,
+      // The sale stays locked until "Continuar": Back leaves the cashier's choices in place.
+      backButton: null,
       buttons: [
         { text: 'Imprimir', close: false, onClick: () => void toPrint() },
         { text: 'Continuar', onClick: actionsForButtonContinue },
