@@ -85,7 +85,17 @@ export function showAlert(message: unknown, title = 'Mensaje'): Promise<void> {
 
 /** The toolkit's own alert with the caller's title and its single button. */
 export function toolkitAlert(message: unknown, title: string): Promise<void> {
-  return new Promise(done => dialogsReady(() => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done()), message, done))
+  return new Promise(done =>
+    dialogsReady(
+      () => {
+        const dialog = f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done())
+        // Its callback comes only from its button, so Back presses that.
+        ;(dialog as Layer).onBack = backFor(dialog as never, [{ text: 'OK' }], 0)
+      },
+      message,
+      done,
+    ),
+  )
 }
 
 /** The platform's plain alert, without a title. */

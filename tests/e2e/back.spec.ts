@@ -93,7 +93,7 @@ async function openVoiding(page: Page, standIn: StandIn) {
   return { list, sheet }
 }
 
-test('Back with the voiding sheet open closes it, keeps the reason typed and sends nothing', async ({ page, standIn }) => {
+test('Back with the voiding sheet open closes it as its close button would and sends nothing', async ({ page, standIn }) => {
   const { list, sheet } = await openVoiding(page, standIn)
   await sheet.reason.fill('Error en el RUC')
   await markPage(page)
