@@ -49,7 +49,11 @@ export function createLayerStack() {
  * browser calls a window's listeners in the order they were added. The toolkit's modals are
  * followed once it has started (`track`).
  */
-export function closeLayersOnBack(win: BackWindow = window): { track(app: LayerEmitter): void } {
+export function closeLayersOnBack(
+  win: BackWindow = window,
+  /** True when the router has already gone where the event leads (its own back), so it is no Back of the user. */
+  routerMoved: (e: Event) => boolean = () => false,
+): { track(app: LayerEmitter): void } {
   const layers = createLayerStack()
   let undoing = false
   win.addEventListener(
@@ -62,7 +66,7 @@ export function closeLayersOnBack(win: BackWindow = window): { track(app: LayerE
         return
       }
       const top = layers.top()
-      if (!top) return
+      if (!top || routerMoved(e)) return
       e.stopImmediatePropagation()
       undoing = true
       win.history.forward()

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { closeLayersOnBack, createLayerStack, KEEP_ON_BACK, type Layer, type LayerEmitter } from '../../src/shared/back_layers'
 
-function harness() {
+function harness(routerMoved = () => false) {
   let listener: ((e: Event) => void) | null = null
   const forward = vi.fn()
   const win = { addEventListener: (_: 'popstate', l: (e: Event) => void) => void (listener = l), history: { forward } }
   const handlers: Record<string, (m: Layer) => void> = {}
   const app: LayerEmitter = { on: (event, fn) => void (handlers[event] = fn) }
-  closeLayersOnBack(win).track(app)
+  closeLayersOnBack(win, routerMoved).track(app)
   /** One popstate; true when the toolkit's own listeners would hear it. */
   const back = () => {
     const e = new Event('popstate')
@@ -63,6 +63,15 @@ describe('Back with layers open', () => {
     h.back()
     h.back()
     expect(kept.close).not.toHaveBeenCalled()
+  })
+
+  it("passes a step of the router's own back, with a layer just opened on the page it reached", () => {
+    const h = harness(() => true)
+    const alert = h.layer('dialog')
+    h.emit('modalOpen', alert)
+    expect(h.back()).toBe(true)
+    expect(alert.close).not.toHaveBeenCalled()
+    expect(h.forward).not.toHaveBeenCalled()
   })
 
   it('forgets a layer destroyed without closing', () => {
