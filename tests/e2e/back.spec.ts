@@ -6,6 +6,7 @@ import { formDocument, openForm, startApp } from './screens/form_document'
 import { header } from './screens/header'
 import { sidePanel } from './screens/panel'
 import { customersScreen, openRecordList, recordSheet } from './screens/records'
+import { afterSale, landscapePos, whatsappSheet, POS_SEED } from './screens/pos'
 
 /** Marks the page on top, so `pageStays` can tell it from one built again in its place. */
 const markPage = (page: Page) => page.locator('.view-main > .page-current').evaluate(e => e.setAttribute('data-before-back', ''))
@@ -115,4 +116,33 @@ test('Back with an alert over a sheet closes the alert only', async ({ page, sta
   await page.goBack()
   await expect(page.locator('.voided-sheet.modal-in')).toHaveCount(0)
   await pageStays(page, /#!\/documents\/$/)
+})
+
+test.describe('after a sale', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+
+  test('Back leaves "Documento registrado" open; with its WhatsApp sheet open it goes back to the dialog', async ({ page, openSignedIn }) => {
+    await openSignedIn({ landsOn: /#!\/landscape-pos\/$/, seed: POS_SEED })
+    const pos = landscapePos(page)
+    await pos.ready()
+    await expect(pos.customer).not.toBeEmpty()
+    await pos.tap('ARROZ COSTEÑO')
+    await expect(pos.lines).toHaveCount(1)
+    await pos.submit.click()
+    const done = afterSale(page)
+    await expect(done.root).toBeVisible()
+    await markPage(page)
+    await page.goBack()
+    await expect(page).toHaveURL(/#!\/landscape-pos\/$/)
+    await expect(page.locator('.view-main > .page-current[data-before-back]')).toHaveCount(1)
+    await expect(done.root).toBeVisible()
+    await done.whatsapp()
+    await expect(whatsappSheet(page).root).toBeVisible()
+    await page.goBack()
+    await expect(whatsappSheet(page).root).toHaveCount(0)
+    await expect(done.root).toBeVisible()
+    await done.next()
+    await expect(done.root).toHaveCount(0)
+    await expect(pos.lines).toHaveText(['No tiene productos agregados'])
+  })
 })
