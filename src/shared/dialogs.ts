@@ -3,6 +3,7 @@
 import { f7, f7ready } from 'framework7-vue'
 import type { DialogButton } from './general_functions'
 import { escapeHtml, toDialogHtml } from './text'
+import { KEEP_ON_BACK, type Layer } from './back_layers'
 
 export type DialogParams = {
   title?: string
@@ -10,6 +11,18 @@ export type DialogParams = {
   buttons: DialogButton[]
   onClick?: (dialog: unknown, index: number) => void
   verticalButtons?: boolean
+  /** The button the phone's Back presses (by default the one that cancels); null leaves the dialog open. */
+  backButton?: number | null
+}
+
+const CANCELLING = new Set(['Cancelar', 'Cancel'])
+
+/** What Back does with a dialog of these buttons: press the one that cancels, else close it. */
+function backFor(dialog: { $el?: ArrayLike<HTMLElement> }, buttons: DialogButton[], backButton?: number | null): (() => void) | undefined {
+  if (backButton === null) return KEEP_ON_BACK
+  const index = backButton ?? buttons.findIndex(b => CANCELLING.has(b.text))
+  if (index < 0) return undefined
+  return () => dialog.$el?.[0]?.querySelectorAll<HTMLElement>('.dialog-button')[index]?.click()
 }
 
 /** Runs `fn` once the toolkit has started (a first screen may report before that). */
@@ -50,6 +63,7 @@ export function showDialogMessage(params: DialogParams): void {
       buttons: params.buttons.map(b => ({ text: escapeHtml(b.text), onClick: b.onClick, close: b.close, cssClass: b.cssClass })),
       onClick: params.onClick as never,
     })
+    ;(dialog as Layer).onBack = backFor(dialog as never, params.buttons, params.backButton)
     dialog.open()
   }, params.text)
 }
@@ -71,7 +85,17 @@ export function showAlert(message: unknown, title = 'Mensaje'): Promise<void> {
 
 /** The toolkit's own alert with the caller's title and its single button. */
 export function toolkitAlert(message: unknown, title: string): Promise<void> {
-  return new Promise(done => dialogsReady(() => void f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done()), message, done))
+  return new Promise(done =>
+    dialogsReady(
+      () => {
+        const dialog = f7.dialog.alert(toDialogHtml(message), escapeHtml(title), () => done())
+        // Its callback comes only from its button, so Back presses that.
+        ;(dialog as Layer).onBack = backFor(dialog as never, [{ text: 'OK' }], 0)
+      },
+      message,
+      done,
+    ),
+  )
 }
 
 /** The platform's plain alert, without a title. */

@@ -42,3 +42,14 @@ export function closePanelFirst({ router, direction, resolve, reject }: GuardCon
   panel.close(true)
   undoBrowserBack(router)
 }
+
+/**
+ * A history step that leads where the main view already is came from the router's own back (the
+ * header's arrow), not from the user's Back.
+ */
+export function mainRouterAlreadyThere(e: Event): boolean {
+  const view = f7?.views?.main as unknown as { id: string; router: { url: string; history: string[] } } | undefined
+  if (!view) return false
+  const state = (e as PopStateEvent).state as Record<string, { url?: string } | undefined> | null
+  return (state?.[view.id]?.url ?? view.router.history[0]) === view.router.url
+}

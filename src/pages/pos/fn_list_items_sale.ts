@@ -1,9 +1,10 @@
 // The point-of-sale product list shared by the portrait and landscape screens: filters, chips,
 // the delayed search, the scan, picking into the sale, and the way on to the sale detail.
-import { computed, onScopeDispose, shallowRef } from 'vue'
+import { computed, onScopeDispose, shallowRef, watch } from 'vue'
 import type { Router } from 'framework7/types'
 import { platform } from '../../platform'
-import type { BridgeResult } from '../../platform/types'
+import type { BridgeResult, Orientation } from '../../platform/types'
+import { posRoute } from '../../shared/navigation'
 import { bus } from '../../shared/bus'
 import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
 import { logFailure } from '../../shared/http'
@@ -140,13 +141,26 @@ export function useListItemsSale(o: ListItemsSaleOptions) {
     else o.router()?.navigate('/sale-detail-pos/')
   }
 
-  // While the screen lives, turning the device opens the other point of sale.
-  const stopOrientation = platform().orientation.onChange(orientation => {
+  // While the screen lives, turning the device opens the other point of sale. A sale on its way or
+  // registered keeps the page (and its after-sale dialog) until "Continuar", which opens the point
+  // of sale of the orientation then.
+  let turnPending = false
+  function turnTo(orientation: Orientation | null): void {
     const router = o.router()
     if (!router || router.currentRoute?.path !== o.route) return
-    if (orientation === 'portrait') router.navigate('/list-items-sale/')
-    else if (orientation === 'landscape') router.navigate('/landscape-pos/')
-  })
+    if (sale.status === 'sending' || sale.locked) return void (turnPending = true)
+    turnPending = false
+    const route = posRoute(orientation)
+    if (route && route !== o.route) router.navigate(route)
+  }
+  const stopOrientation = platform().orientation.onChange(turnTo)
+  // A sale that went out and was not registered lets a turn made meanwhile happen.
+  watch(
+    () => sale.status,
+    (status, before) => {
+      if (turnPending && before === 'sending' && status !== 'issued') turnTo(platform().orientation.current())
+    },
+  )
 
   let started = false
   const onReloadData = () => {

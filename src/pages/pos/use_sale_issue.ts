@@ -2,6 +2,7 @@
 // the after-sale dialog with its print, next sale, WhatsApp and e-mail.
 import { computed, reactive, shallowRef } from 'vue'
 import type { Router } from 'framework7/types'
+import { platform } from '../../platform'
 import { storeDocument } from '../../shared/api/documents'
 import { sendDocumentEmail } from '../../shared/api/document'
 import { sendSaleNoteEmail, storeSaleNote } from '../../shared/api/sale_note'
@@ -100,6 +101,8 @@ export function useSaleIssue(payment: Payment, o: SaleIssueOptions) {
       title: 'Documento registrado',
       text: String(answer.data.number ?? ''),
       verticalButtons: true,
+      // The sale stays locked until "Continuar": Back leaves the cashier's choices in place.
+      backButton: null,
       buttons: [
         { text: 'Imprimir', close: false, onClick: () => void toPrint() },
         { text: 'Continuar', onClick: actionsForButtonContinue },
@@ -130,7 +133,8 @@ export function useSaleIssue(payment: Payment, o: SaleIssueOptions) {
   function actionsForButtonContinue(): void {
     sale.finishSale()
     const router = o.router()
-    if (o.landscapeMode) router?.refreshPage()
+    // The landscape page stayed through a turn to portrait while the sale was registered.
+    if (o.landscapeMode && platform().orientation.current() !== 'portrait') router?.refreshPage()
     else router?.navigate('/list-items-sale/')
   }
 

@@ -1,6 +1,6 @@
 // The payment form of a sale: series, issue date, customer, condition, payment rows or the credit
 // instalment, and the change; in landscape it also follows the sale detail's lines.
-import { computed, onScopeDispose, reactive, shallowRef } from 'vue'
+import { computed, onScopeDispose, reactive, shallowRef, watch } from 'vue'
 import type { Router } from 'framework7/types'
 import { bus } from '../../shared/bus'
 import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
@@ -180,7 +180,24 @@ export function useSalePayment(o: SalePaymentOptions) {
     payment_destination_id.value = defaultDestination(payment_destinations.value)
     clickAddPayment()
     calculatePaymentFee()
+    restoreKeptPayments()
   }
+
+  /** The rows the cashier typed for this same total come back (the form was made again by a turn). */
+  function restoreKeptPayments(): void {
+    const kept = sale.payments
+    if (!kept || kept.rows.length === 0 || kept.total !== form.total || !isCashPayment.value) return
+    form.payments = JSON.parse(JSON.stringify(kept.rows)) as SaleForm['payments']
+    const destination = kept.rows[0].payment_destination_id
+    if (payment_destinations.value.some(d => d.id === destination)) payment_destination_id.value = destination
+  }
+  watch(
+    () => form.payments,
+    rows => {
+      if (ready.value && isCashPayment.value) sale.keepPayments(form.total, rows)
+    },
+    { deep: true },
+  )
 
   /** Clears the customer (and the WhatsApp phone taken from it). */
   function clearCustomer(): void {

@@ -6,7 +6,7 @@ import { defineStore } from 'pinia'
 import { computed, shallowRef } from 'vue'
 import { bus } from '../../shared/bus'
 import { getStorage, removeStorage, setStorage } from '../../shared/storage'
-import type { SaleForm } from '../../shared/wire/sale_form'
+import type { PaymentRow, SaleForm } from '../../shared/wire/sale_form'
 import type { PickedItem } from '../../shared/wire/sale_item'
 
 function readPicks(): PickedItem[] {
@@ -49,6 +49,9 @@ export const useSaleStore = defineStore('sale', () => {
   const form = shallowRef<SaleForm | null>(readForm())
   const status = shallowRef<IssueStatus>('idle')
   const issued = shallowRef<{ answer: IssuedSale; form: SaleForm } | null>(null)
+  /** The cash rows as the cashier left them, for the total they were typed for: a payment form made
+   * again (the device turned) starts from them instead of the total. */
+  const payments = shallowRef<{ total: number; rows: PaymentRow[] } | null>(null)
 
   /** Picks not yet on the device. */
   let unwritten: PickedItem[] | null = null
@@ -121,9 +124,16 @@ export const useSaleStore = defineStore('sale', () => {
     return writePicks(list)
   }
 
+  /** The payment form's rows changed (a copy is kept). */
+  function keepPayments(total: number, rows: readonly PaymentRow[]): void {
+    if (locked.value) return
+    payments.value = { total, rows: JSON.parse(JSON.stringify(rows)) as PaymentRow[] }
+  }
+
   /** The sale detail's delete-all: the key goes, the form is not stored. */
   function clearPicks(): void {
     if (locked.value) return
+    payments.value = null
     picks.value = []
     dropUnwritten()
     removeStorage('list_items_sale')
@@ -154,6 +164,7 @@ export const useSaleStore = defineStore('sale', () => {
     removeStorage('form_sale_detail')
     removeStorage('list_items_sale')
     issued.value = { answer, form: sent }
+    payments.value = null
     status.value = 'issued'
   }
 
@@ -175,6 +186,7 @@ export const useSaleStore = defineStore('sale', () => {
     picks.value = []
     form.value = null
     issued.value = null
+    payments.value = null
     status.value = 'idle'
   }
 
@@ -183,12 +195,14 @@ export const useSaleStore = defineStore('sale', () => {
     form,
     status,
     issued,
+    payments,
     count,
     locked,
     hydrate,
     flushPicks,
     savePicks,
     saveLineEdits,
+    keepPayments,
     clearPicks,
     saveForm,
     announceForm,
