@@ -79,9 +79,19 @@ export function useFormPurchase(router: Router.Router) {
     })
   }
 
+  /** The purchase posts `date_of_due`, kept as the core's due date so that stamping treats it alike. */
+  function changeDueDate(date: string) {
+    core.changeDueDate(date)
+    form.value.date_of_due = date
+  }
+
   async function send() {
     const answer = await core.send(
-      () => purchaseChecks(form.value),
+      () => {
+        // The stamp moved an untouched due date to the stamped issue date (or kept the typed one).
+        form.value.date_of_due = form.value.fecha_de_vencimiento
+        return purchaseChecks(form.value)
+      },
       () => buildPurchase(form.value),
       storePurchase,
     )
@@ -109,5 +119,5 @@ export function useFormPurchase(router: Router.Router) {
 
   const supplier = () => supplierName(form.value)
 
-  return { ...core, document_types_invoice, supplier_picker, supplier, changeDocumentType, send, removeLine, cancel, start }
+  return { ...core, document_types_invoice, supplier_picker, supplier, changeDocumentType, changeDueDate, send, removeLine, cancel, start }
 }
