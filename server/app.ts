@@ -88,6 +88,11 @@ function isApiPath(url: string): boolean {
   return /^\/(api|__test)(\/|\?|$)/.test(url)
 }
 
+function hasNulByte(url: string): boolean {
+  const path = url.split('?')[0]
+  return path.includes('\0') || /%00/.test(path)
+}
+
 /** A read of the app's entry page or of a file of the built app (kept out of the request log). */
 function appFileTest(staticRoot: string | undefined) {
   return (method: string, path: string): boolean => {
@@ -115,6 +120,11 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
 
   const staticRoot = o.staticDir === undefined ? undefined : resolve(o.staticDir)
   const hasApp = staticRoot !== undefined && existsSync(resolve(staticRoot, 'index.html'))
+
+  // A path holding a NUL byte names no route and no file (the file system refuses it outright).
+  app.addHook('onRequest', async (request, reply) => {
+    if (hasNulByte(request.raw.url ?? '/')) return reply.code(400).send({ success: false, message: 'Ruta no válida.' })
+  })
 
   if (o.testControl) {
     const harness = createHarness()

@@ -1,6 +1,7 @@
 import { test, expect, demo, storedKeys, dialog, preloader, seedStorage, startSignedIn } from './fixtures'
 import { loginScreen } from './screens/login'
 import { accountPage } from './screens/account'
+import { credentialDigest } from '../../server/routes/test-control'
 import { header } from './screens/header'
 import { home } from './screens/home'
 import { pendingScreen } from './screens/pending'
@@ -118,13 +119,13 @@ test.describe('login success', () => {
     await page.goto('/')
     await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
     const [settings] = await standIn.log('/api/app-configurations/initial-settings')
-    expect(settings.headers.authorization).toBe(`Bearer ${token}`)
+    expect(settings.credential_digest).toBe(credentialDigest(token))
     expect(Object.keys(await storedKeys(page))).not.toContain('api_token')
     // After a restart the token still comes from the protected store.
     await page.reload()
     await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
     const calls = await standIn.log('/api/app-configurations/initial-settings')
-    expect(calls.at(-1)?.headers.authorization).toBe(`Bearer ${token}`)
+    expect(calls.at(-1)?.credential_digest).toBe(credentialDigest(token))
   })
 })
 
