@@ -9,6 +9,7 @@ import { requireToken } from './auth'
 import { registerBodyParsers } from './body'
 import { createDb, type Db, type DbOptions } from './db'
 import { notFound } from './reply'
+import { refuseFiguresOutOfBounds } from './validate/bounds'
 import { appConfigurationsRoutes } from './routes/app-configurations'
 import { cashRoutes } from './routes/cash'
 import { reportsRoutes } from './routes/reports'
@@ -141,6 +142,7 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
   app.register(
     async api => {
       api.addHook('onRequest', requireToken(db))
+      api.addHook('preHandler', refuseFiguresOutOfBounds)
       for (const { api: routes } of ROUTES) if (routes) api.register(routes(db))
     },
     { prefix: '/api' },
