@@ -2,7 +2,7 @@
 // series and number the user types, its issue and due dates, and the lines' totals.
 import type { datos_del_cliente_o_receptor } from '../../shared/wire/document'
 import type { purchase_line, purchase_record } from '../../shared/wire/purchase'
-import { invoiceTotals, noteTail, postedTotals, type check_failure, type invoice_totals } from './document_form'
+import { invoiceTotals, linesBoundsText, noteTail, postedTotals, type check_failure, type invoice_totals } from './document_form'
 
 /**
  * The purchase as the document-form core keeps it: `serie_documento` is the typed series,
@@ -57,6 +57,8 @@ export function purchaseChecks(form: purchase_form): check_failure | null {
   // Both "YYYY-MM-DD": compared as texts.
   if (form.fecha_de_emision > form.date_of_due) return fail('La fecha de emisión no puede ser posterior a la de vencimiento.')
   if (form.items.length === 0) return fail('Debe agregar productos.')
+  const beyond = linesBoundsText(form.items)
+  if (beyond) return fail(beyond)
   if (isEmpty(form.customer_id)) return fail('Debe seleccionar un proveedor.')
   if (isEmpty(form.serie_documento)) return fail('Debe ingresar una serie.')
   if (isEmpty(form.number)) return fail('Debe ingresar un número.')
