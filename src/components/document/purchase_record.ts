@@ -47,6 +47,15 @@ export function supplierName(form: Pick<purchase_form, 'datos_del_cliente_o_rece
   return 'apellidos_y_nombres_o_razon_social' in block ? block.apellidos_y_nombres_o_razon_social : ''
 }
 
+/**
+ * After the stamp at "Aceptar": when it moved the issue date (the user typed none, and the day
+ * changed since the form was opened), a due date still at the old issue date moves with it. A
+ * typed issue date is kept by the stamp, so an untouched due date then stays and the check speaks.
+ */
+export function followStampedIssueDate(form: Pick<purchase_form, 'fecha_de_emision' | 'date_of_due'>, issueBefore: string): void {
+  if (form.fecha_de_emision !== issueBefore && form.date_of_due === issueBefore) form.date_of_due = form.fecha_de_emision
+}
+
 const isEmpty = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '')
 
 /** The checks before a save, in order; each failure is a dialog titled "Mensaje". */

@@ -10,7 +10,7 @@ import { getGeneralFormButtons } from '../../shared/general_functions'
 import { logFailure } from '../../shared/http'
 import type { issued_purchase, purchase_document_type } from '../../shared/wire/purchase'
 import { invoiceTotals, saveFailureText } from '../../components/document/document_form'
-import { buildPurchase, initPurchaseForm, purchaseChecks, supplierName, type purchase_form } from '../../components/document/purchase_record'
+import { buildPurchase, followStampedIssueDate, initPurchaseForm, purchaseChecks, supplierName, type purchase_form } from '../../components/document/purchase_record'
 import { useDocumentForm } from '../../components/document/use_document_form'
 
 export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
@@ -79,17 +79,12 @@ export function useFormPurchase(router: Router.Router) {
     })
   }
 
-  /** The purchase posts `date_of_due`, kept as the core's due date so that stamping treats it alike. */
-  function changeDueDate(date: string) {
-    core.changeDueDate(date)
-    form.value.date_of_due = date
-  }
-
   async function send() {
+    const issueBefore = form.value.fecha_de_emision
     const answer = await core.send(
       () => {
-        // The stamp moved an untouched due date to the stamped issue date (or kept the typed one).
-        form.value.date_of_due = form.value.fecha_de_vencimiento
+        // An issue date nobody typed is stamped with today's: a due date left at the old day follows it.
+        followStampedIssueDate(form.value, issueBefore)
         return purchaseChecks(form.value)
       },
       () => buildPurchase(form.value),
@@ -119,5 +114,5 @@ export function useFormPurchase(router: Router.Router) {
 
   const supplier = () => supplierName(form.value)
 
-  return { ...core, document_types_invoice, supplier_picker, supplier, changeDocumentType, changeDueDate, send, removeLine, cancel, start }
+  return { ...core, document_types_invoice, supplier_picker, supplier, changeDocumentType, send, removeLine, cancel, start }
 }
