@@ -42,6 +42,22 @@ test.describe('login refusals', () => {
     expect(await standIn.log('/api/login')).toHaveLength(0)
   })
 
+  for (const c of [
+    { typed: (host: string) => `${host}@other.example`, text: 'La URL no puede contener "@".' },
+    { typed: (host: string) => `${host}\\other.example`, text: 'La URL del servidor no es válida.' },
+  ]) {
+    test(`a host that reads as another one is refused and the password goes nowhere: ${c.text}`, async ({ page, standIn }) => {
+      const sent: string[] = []
+      page.on('request', r => void (r.method() === 'POST' && sent.push(r.url())))
+      await loginScreen(page).signIn({ host: c.typed(standIn.host), email: demo.email, password: demo.password })
+      await expect(dialog(page)).toContainText(c.text)
+      await expect(dialog(page).title).toHaveText('Mensaje')
+      expect(sent).toEqual([])
+      expect(await standIn.log('/api/login')).toHaveLength(0)
+      expect(Object.keys(await storedKeys(page))).not.toContain('user_name')
+    })
+  }
+
   test('a wrong password shows the plain alert and stores nothing', async ({ page, standIn }) => {
     const alerts: string[] = []
     page.on('dialog', d => void (alerts.push(d.message()), d.dismiss()))
