@@ -39,3 +39,11 @@ export function firstBoundsText(figures: readonly (readonly [value: unknown, kin
   for (const [value, kind] of figures) if (isBeyondBounds(value)) return tooLargeText(kind)
   return null
 }
+
+/** A figure's text in plain decimals, never in exponent notation ("1e+25", "1e-7"). */
+export function plainNumber(value: number | string | null | undefined): string {
+  if (typeof value !== 'number') return value ?? ''
+  if (!Number.isFinite(value)) return ''
+  const text = String(value)
+  return text.includes('e') ? value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : text
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boundsText, firstBoundsText, isBeyondBounds } from '@/shared/amount_bounds'
+import { boundsText, firstBoundsText, isBeyondBounds, plainNumber } from '@/shared/amount_bounds'
 
 describe('isBeyondBounds', () => {
   it.each([
@@ -38,4 +38,17 @@ describe('the refusal texts', () => {
     expect(firstBoundsText([[2, 'quantity'], ['1e12', 'price'], [1e12, 'total']])).toBe('El precio no puede ser mayor a 99,999,999.99.')
     expect(firstBoundsText([[2, 'quantity'], ['10', 'price']])).toBeNull()
   })
+})
+
+describe('plainNumber', () => {
+  it.each([
+    { value: 1e25, text: '10000000000000000000000000' },
+    { value: 1e-7, text: '0.0000001' },
+    { value: 12.5, text: '12.5' },
+    { value: 0, text: '0' },
+    { value: Number.POSITIVE_INFINITY, text: '' },
+    { value: Number.NaN, text: '' },
+    { value: '24.50', text: '24.50' },
+    { value: null, text: '' },
+  ])('$value reads "$text"', ({ value, text }) => expect(plainNumber(value)).toBe(text))
 })
