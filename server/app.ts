@@ -9,6 +9,7 @@ import { requireToken } from './auth'
 import { registerBodyParsers } from './body'
 import { createDb, type Db, type DbOptions } from './db'
 import { notFound } from './reply'
+import { refuseFiguresOutOfBounds } from './validate/bounds'
 import { appConfigurationsRoutes } from './routes/app-configurations'
 import { cashRoutes } from './routes/cash'
 import { reportsRoutes } from './routes/reports'
@@ -88,6 +89,11 @@ function isApiPath(url: string): boolean {
   return /^\/(api|__test)(\/|\?|$)/.test(url)
 }
 
+function hasNulByte(url: string): boolean {
+  const path = url.split('?')[0]
+  return path.includes('\0') || /%00/.test(path)
+}
+
 /** A read of the app's entry page or of a file of the built app (kept out of the request log). */
 function appFileTest(staticRoot: string | undefined) {
   return (method: string, path: string): boolean => {
@@ -116,6 +122,11 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
   const staticRoot = o.staticDir === undefined ? undefined : resolve(o.staticDir)
   const hasApp = staticRoot !== undefined && existsSync(resolve(staticRoot, 'index.html'))
 
+  // A path holding a NUL byte names no route and no file (the file system refuses it outright).
+  app.addHook('onRequest', async (request, reply) => {
+    if (hasNulByte(request.raw.url ?? '/')) return reply.code(400).send({ success: false, message: 'Ruta no válida.' })
+  })
+
   if (o.testControl) {
     const harness = createHarness()
     installRequestTap(app, harness, appFileTest(hasApp ? staticRoot : undefined))
@@ -131,6 +142,7 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
   app.register(
     async api => {
       api.addHook('onRequest', requireToken(db))
+      api.addHook('preHandler', refuseFiguresOutOfBounds)
       for (const { api: routes } of ROUTES) if (routes) api.register(routes(db))
     },
     { prefix: '/api' },

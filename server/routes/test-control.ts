@@ -4,10 +4,12 @@
 //                          rows replace a table's rows; a patch is merged (JSON merge patch) into a record, or over
 //                          the "loginAnswer" and "initialSettings" answers; a page size applies to that list
 //   POST   /__test/next    script the next call(s) of a method and path: an answer, a dropped connection, a delay
-//   GET    /__test/log     every request received so far but the app's own files (raw query and body), oldest first
+//   GET    /__test/log     every request received so far but the app's own files (raw query and body), oldest first;
+//                          an Authorization header shows its scheme only ("Bearer ***"), with a digest to compare tokens by
 //   DELETE /__test/log     empty the request log
 //   GET    /__test/outbox  what the stand-in "sent" (e-mails, WhatsApp messages), oldest first
 //   POST   /__test/token   a valid token for the demo user
+import { createHash } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { PassThrough } from 'node:stream'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
@@ -19,7 +21,10 @@ export interface LoggedRequest {
   path: string
   /** The raw query string, without "?". */
   query: string
+  /** As received, but the Authorization value, which shows its scheme and "***" only. */
   headers: IncomingHttpHeaders
+  /** `credentialDigest` of the Authorization header's credential; absent without the header. */
+  credential_digest?: string
   /** The body bytes as text: UTF-8 when they are valid UTF-8, otherwise latin1 (one character per byte). */
   body: string
   bodyEncoding: 'utf8' | 'latin1'
@@ -96,6 +101,21 @@ function sendScripted(reply: FastifyReply, script: ScriptedCall): void {
   reply.raw.end(payload)
 }
 
+/** What a test compares a token by: the start of its SHA-256, never the token itself. */
+export function credentialDigest(credential: string): string {
+  return createHash('sha256').update(credential).digest('hex').slice(0, 16)
+}
+
+/** The log keeps no secret: an Authorization header keeps its scheme, its credential becomes "***". */
+function redactedHeaders(received: IncomingHttpHeaders): Pick<LoggedRequest, 'headers' | 'credential_digest'> {
+  const headers = { ...received }
+  const value = headers.authorization
+  if (value === undefined) return { headers }
+  const m = /^(\S+)(\s+)([\s\S]*)$/.exec(value)
+  headers.authorization = m ? `${m[1]} ***` : '***'
+  return { headers, credential_digest: credentialDigest(m ? m[3] : value) }
+}
+
 /**
  * Root hooks: read each request's body before anything else (so the log holds it even when the
  * request is then refused), log it, play a scripted call, and hand the body on to the parsers.
@@ -114,7 +134,7 @@ export function installRequestTap(app: FastifyInstance, harness: Harness, isAppF
         method: request.method,
         path,
         query,
-        headers: { ...request.headers },
+        ...redactedHeaders(request.headers),
         ...bodyText(request.rawBody),
         time: new Date().toISOString(),
       })

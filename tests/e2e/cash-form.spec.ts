@@ -46,6 +46,19 @@ test.describe('a new register with no open one', () => {
     await standIn.next({ method: 'GET', path: CHECK, body: { success: false, message: '' }, times: 5 })
   })
 
+  test('a balance beyond what a shop can mean is refused at "Guardar" and nothing is sent', async ({ page, standIn }) => {
+    const cash = await openCashList(page, standIn)
+    const sheet = cashFormSheet(page)
+    await cash.newRegister()
+    await sheet.shown()
+    await sheet.balance.fill('100000000')
+    await sheet.save()
+    await expect(dialog(page).locator('.dialog-text')).toHaveText('El monto no puede ser mayor a 99,999,999.99.')
+    await acceptDialog(page)
+    expect(await saves(standIn)).toEqual([])
+    await expect(sheet.balance).toHaveValue('100000000')
+  })
+
   test('a typed balance goes as its text; the server’s refusal keeps the sheet open with what was typed', async ({ page, standIn }) => {
     const cash = await openCashList(page, standIn)
     const sheet = cashFormSheet(page)

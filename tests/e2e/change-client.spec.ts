@@ -52,7 +52,7 @@ test('choosing a client takes over its session on its own host and restarts ther
   const [loaded] = (await standIn.log('/api/app-configurations/initial-settings')).filter(
     r => r.method === 'GET' && r.headers.host === `localhost:${port}`,
   )
-  expect(loaded.headers.authorization).not.toBe(sent.headers.authorization)
+  expect(loaded.credential_digest).not.toBe(sent.credential_digest)
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
   const keys = await storedKeys(page)
   expect(keys).toMatchObject({ user_email: 'demo@example.com', ruc: '20611223341' })

@@ -1,6 +1,7 @@
 import { test, expect, demo, storedKeys, dialog, preloader, seedStorage, startSignedIn } from './fixtures'
 import { loginScreen } from './screens/login'
 import { accountPage } from './screens/account'
+import { credentialDigest } from '../../server/routes/test-control'
 import { header } from './screens/header'
 import { home } from './screens/home'
 import { pendingScreen } from './screens/pending'
@@ -40,6 +41,22 @@ test.describe('login refusals', () => {
     await expect(dialog(page).buttons).toHaveText(['Aceptar'])
     expect(await standIn.log('/api/login')).toHaveLength(0)
   })
+
+  for (const c of [
+    { typed: (host: string) => `${host}@other.example`, text: 'La URL no puede contener "@".' },
+    { typed: (host: string) => `${host}\\other.example`, text: 'La URL del servidor no es válida.' },
+  ]) {
+    test(`a host that reads as another one is refused and the password goes nowhere: ${c.text}`, async ({ page, standIn }) => {
+      const sent: string[] = []
+      page.on('request', r => void (r.method() === 'POST' && sent.push(r.url())))
+      await loginScreen(page).signIn({ host: c.typed(standIn.host), email: demo.email, password: demo.password })
+      await expect(dialog(page)).toContainText(c.text)
+      await expect(dialog(page).title).toHaveText('Mensaje')
+      expect(sent).toEqual([])
+      expect(await standIn.log('/api/login')).toHaveLength(0)
+      expect(Object.keys(await storedKeys(page))).not.toContain('user_name')
+    })
+  }
 
   test('a wrong password shows the plain alert and stores nothing', async ({ page, standIn }) => {
     const alerts: string[] = []
@@ -118,13 +135,13 @@ test.describe('login success', () => {
     await page.goto('/')
     await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
     const [settings] = await standIn.log('/api/app-configurations/initial-settings')
-    expect(settings.headers.authorization).toBe(`Bearer ${token}`)
+    expect(settings.credential_digest).toBe(credentialDigest(token))
     expect(Object.keys(await storedKeys(page))).not.toContain('api_token')
     // After a restart the token still comes from the protected store.
     await page.reload()
     await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
     const calls = await standIn.log('/api/app-configurations/initial-settings')
-    expect(calls.at(-1)?.headers.authorization).toBe(`Bearer ${token}`)
+    expect(calls.at(-1)?.credential_digest).toBe(credentialDigest(token))
   })
 })
 

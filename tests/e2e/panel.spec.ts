@@ -182,7 +182,8 @@ test.describe('the counters', () => {
     await panel.open()
     await expect(panel.notificationCounts).toHaveText(['2', '0'])
     const [asked] = await standIn.log('/api/documents/notifications')
-    expect(asked.headers.authorization).toMatch(/^Bearer [0-9a-f]{64}$/)
+    expect(asked.headers.authorization).toBe('Bearer ***')
+    expect(asked.credential_digest).toMatch(/^[0-9a-f]{16}$/)
     expect(await standIn.log('/api/documents/notifications')).toHaveLength(1)
   })
 

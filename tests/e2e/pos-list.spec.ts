@@ -151,6 +151,34 @@ test('the sale detail prices the picks, edits a line and goes on to the chosen d
   expect(form).toMatchObject({ document_type_id: '01', total: 12.7, total_discount: 10 })
 })
 
+test('a refused negative discount shows 0, the discount that applies; a price beyond what a shop can mean puts the price back', async ({ page, standIn }) => {
+  const list = await openList(page, standIn)
+  await list.tap('ARROZ COSTEÑO')
+  await list.cart.click()
+  const detail = saleDetail(page)
+  await expect(detail.title).toHaveText('Total S/ 24.5')
+  for (const typed of ['-3', '10', '-3']) {
+    await detail.setDiscount(1, typed)
+    if (typed === '-3') {
+      await expect(dialog(page).locator('.dialog-text')).toHaveText('El monto de descuento debe ser mayor a 0.')
+      await dialog(page).getByText('Aceptar').click()
+      await expect(detail.discount(1)).toHaveValue('0')
+      await expect(detail.title).toHaveText('Total S/ 24.5')
+    } else await expect(detail.title).toHaveText('Total S/ 12.7')
+  }
+  await storedPicks(page, stored => (stored as unknown[])[0]).toMatchObject({ input_discount: 0 })
+
+  await detail.setUnitPrice(1, '100000000')
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('El precio no puede ser mayor a 99,999,999.99.')
+  await dialog(page).getByText('Aceptar').click()
+  await expect(detail.unitPrice(1)).toHaveValue('24.5')
+  await detail.setQuantity(1, '1e9')
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('La cantidad no puede ser mayor a 99,999,999.99.')
+  await dialog(page).getByText('Aceptar').click()
+  await expect(detail.quantity(1)).toHaveValue('1')
+  await expect(detail.title).toHaveText('Total S/ 24.5')
+})
+
 test('the sale detail without a stored sale goes back to the list', async ({ page, standIn }) => {
   await openList(page, standIn)
   await page.evaluate(() => {

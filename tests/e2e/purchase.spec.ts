@@ -106,6 +106,37 @@ test('the checks speak in order; the purchase is posted as typed, the form empti
   await expect(preloader(page)).toHaveCount(0)
 })
 
+test('a purchase opened before midnight and sent after it is dated the new day, its untouched due date too', async ({ page, openSignedIn }) => {
+  await page.clock.setFixedTime(new Date('2025-03-14T23:58:00-05:00'))
+  const { standIn } = await startApp(openSignedIn)
+  await navigateMain(page, '/form-purchase/')
+  const form = formPurchase(page)
+  await form.loaded()
+  await expect(form.dueDate).toHaveValue('2025-03-14')
+  await addProducts(page, RICE)
+  await chooseSupplier(page, 'MOLINERA DEL CENTRO S.A.')
+  await form.series.fill('F001')
+  await form.number.fill('00777')
+  await page.clock.setFixedTime(new Date('2025-03-15T00:00:30-05:00'))
+  await form.accept()
+  await expect(dialog(page).title).toHaveText('Compra registrada')
+  const [posted] = (await standIn.log('/api/purchases')).filter(r => r.method === 'POST')
+  expect(JSON.parse(posted.body)).toMatchObject({ date_of_issue: '2025-03-15', time_of_issue: '00:00:30', date_of_due: '2025-03-15' })
+})
+
+test('a due date the user typed stays when the issue date is stamped', async ({ page, openSignedIn }) => {
+  const { form, standIn } = await openPurchase(page, openSignedIn)
+  await form.dueDate.fill('2025-04-14')
+  await addProducts(page, RICE)
+  await chooseSupplier(page, 'MOLINERA DEL CENTRO S.A.')
+  await form.series.fill('F001')
+  await form.number.fill('00778')
+  await form.accept()
+  await expect(dialog(page).title).toHaveText('Compra registrada')
+  const [posted] = (await standIn.log('/api/purchases')).filter(r => r.method === 'POST')
+  expect(JSON.parse(posted.body)).toMatchObject({ date_of_issue: '2025-03-14', date_of_due: '2025-04-14' })
+})
+
 test('two lines of one product: removing one keeps the other, and the totals follow', async ({ page, openSignedIn }) => {
   const { form } = await openPurchase(page, openSignedIn)
   await addProducts(page, RICE, SUGAR)
@@ -254,5 +285,31 @@ test.describe('supplier picker', () => {
     const keys = Object.keys(JSON.parse(saved.body))
     expect(keys.slice(-2)).toEqual(['more_address', 'phone'])
     expect(keys.slice(0, 4)).toEqual(['id', 'type', 'identity_document_type_id', 'number'])
+    // The registry's phone goes in `phone`, never in the "Teléfono" field.
+    expect(JSON.parse(saved.body)).toMatchObject({ trade_name: 'COMERCIAL SAN MARTÍN', telephone: null, phone: '015347788' })
+  })
+
+  test("a looked-up DNI is saved with the registry's trade name and phone as given", async ({ page, openSignedIn }) => {
+    const { form, standIn } = await openPurchase(page, openSignedIn)
+    await form.openSupplier()
+    const picker = supplierPicker(page)
+    await picker.sheet.open()
+    await picker.sheet.setType('DNI')
+    await expect(picker.sheet.lookupButton).toHaveText('RENIEC')
+    await picker.sheet.fill({ Número: '72345681' })
+    await picker.sheet.lookup()
+    await messageDialog(page).expectAndClose('Datos encontrados.', QUENLOX)
+    await expect(picker.sheet.field('Teléfono')).toHaveValue('')
+    await picker.sheet.save()
+    await expect(page.locator('.dialog.modal-in .dialog-title')).toHaveText(QUENLOX)
+    const [saved] = (await standIn.log('/api/person')).filter(r => r.method === 'POST')
+    expect(JSON.parse(saved.body)).toMatchObject({
+      type: 'suppliers',
+      identity_document_type_id: '1',
+      name: 'ANA LUCÍA SALAZAR QUISPE',
+      trade_name: null,
+      telephone: null,
+      phone: '987120456',
+    })
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { initItemForm, itemBody, itemValidations, ITEM_FIELDS, ITEM_KEYS } from '../../src/components/record-sheet/item_record'
 import { initPersonForm, personBody, personValidations, PERSON_FIELDS } from '../../src/components/record-sheet/person_record'
 import { validationDialogText, validationErros } from '../../src/components/record-sheet/validation_text'
-import { applyIdentityLookup, lookupLabel, maxLengthNumber, serviceWord } from '../../src/components/record-sheet/search_number'
+import { applyIdentityLookup, applySupplierLookup, lookupLabel, maxLengthNumber, serviceWord } from '../../src/components/record-sheet/search_number'
 import { pictureStyle, toggledValue } from '../../src/components/lists/card_values'
 
 vi.mock('../../src/shared/dialogs', () => ({}))
@@ -64,6 +64,12 @@ describe('the product record', () => {
   ])('checks the code $internal_id (edit: $isEdit)', ({ internal_id, isEdit, text }) => {
     expect(itemValidations({ internal_id }, isEdit)).toBe(text)
   })
+
+  it.each([
+    { prices: { sale_unit_price: '1e400' }, text: 'El precio no puede ser mayor a 99,999,999.99.' },
+    { prices: { sale_unit_price: 12, purchase_unit_price: 100_000_000 }, text: 'El precio no puede ser mayor a 99,999,999.99.' },
+    { prices: { sale_unit_price: '99999999.99', purchase_unit_price: '' }, text: null },
+  ])('checks the prices $prices', ({ prices, text }) => expect(itemValidations({ internal_id: 'P0001', ...prices }, true)).toBe(text))
 })
 
 describe('the person record', () => {
@@ -86,6 +92,13 @@ describe('the person record', () => {
     const form = { ...initPersonForm(), number: '45871236', trade_name: 'typed', telephone: '999', email: 'a@b.pe' }
     applyIdentityLookup(form, type, { name: 'N', trade_name: 'BODEGA', address: 'A', department_id: '15', province_id: '1501', district_id: '150101', phone: '1' })
     expect(form).toMatchObject({ name: 'N', trade_name, address: 'A', district_id: '150101', phone: null, number: '45871236', telephone: '999', email: 'a@b.pe' })
+  })
+
+  it("a supplier's DNI lookup keeps the registry's trade name and phone, after more_address, and leaves telephone alone", () => {
+    const form = { ...initPersonForm(), type: 'suppliers', identity_document_type_id: '1', number: '45871236', telephone: '999' }
+    applySupplierLookup(form, { name: 'N', trade_name: 'BODEGA', address: 'A', department_id: '15', province_id: '1501', district_id: '150101', phone: '014257' })
+    expect(form).toMatchObject({ name: 'N', trade_name: 'BODEGA', district_id: '150101', phone: '014257', telephone: '999' })
+    expect(Object.keys(form).slice(-2)).toEqual(['more_address', 'phone'])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Pure pieces of every document form: the party block, the default series and destination,
 // payment methods by kind, the instalment date, the change, the factura/boleta totals, and the
 // totals block and empty tail the notes and the purchase post.
+import { firstBoundsText, isBeyondBounds } from '../../shared/amount_bounds'
 import dayjs from 'dayjs'
 import { findGeneralDefaultSerie, toDecimal, type series } from '../../shared/functions'
 import { generalCalculateTotal, type totals_line } from '../../shared/operations'
@@ -59,7 +60,19 @@ export function instalmentDate(issue_date: string, number_days: number | null | 
 }
 
 /** The change of a cash payment; none when it is negative or the amount is not a number. */
+/**
+ * The refusal of lines whose quantity, price or total, or whose sum, is beyond what a shop can
+ * mean; each figure may be within bounds while their product or sum is not.
+ */
+export function linesBoundsText(items: readonly { quantity: unknown; unit_price: unknown; total: unknown }[]): string | null {
+  return firstBoundsText([
+    ...items.flatMap(l => [[l.quantity, 'quantity'] as const, [l.unit_price, 'price'] as const, [l.total, 'total'] as const]),
+    [items.reduce((sum, l) => sum + Number(l.total), 0), 'total'],
+  ])
+}
+
 export function paymentChange(payment: number | string | null | undefined, total: number | string): number | null {
+  if (isBeyondBounds(payment)) return null
   const change = roundNumber(toDecimal(payment) - toDecimal(total), 2)
   return Number.isFinite(change) && change >= 0 ? change : null
 }

@@ -1,6 +1,7 @@
 // The checks of the factura/boleta form before it posts, in order: the first that fails is shown.
 import { CASH, CREDIT, amountOf, type invoice_form } from './invoice_record'
-import type { check_failure, form_fee, form_payment } from './document_form'
+import { linesBoundsText, type check_failure, type form_fee, type form_payment } from './document_form'
+import { isBeyondBounds, tooLargeText } from '../../shared/amount_bounds'
 
 export const CHECK_TEXTS = {
   series: 'Debe seleccionar una serie.',
@@ -17,6 +18,7 @@ const alert = (text: string): check_failure => ({ text, dialog: 'alert' })
 
 export function validateCreditPayment(form: Pick<invoice_form, 'total'>, fee: form_fee): check_failure | null {
   const amount = amountOf(fee.amount)
+  if (isBeyondBounds(fee.amount)) return alert(tooLargeText('amount'))
   if (amount === null || amount <= 0) return alert(CHECK_TEXTS.feeAmount)
   if (amount > Number(form.total)) return alert(CHECK_TEXTS.feeAboveTotal)
   if (!fee.payment_method_type_id || !fee.date) return alert(CHECK_TEXTS.feeMethod)
@@ -24,6 +26,7 @@ export function validateCreditPayment(form: Pick<invoice_form, 'total'>, fee: fo
 }
 
 export function validateCashPayment(payment: form_payment): check_failure | null {
+  if (isBeyondBounds(payment.payment)) return alert(tooLargeText('amount'))
   const destination = payment.payment_destination_id
   return destination === null || destination === '' ? alert(CHECK_TEXTS.destination) : null
 }
@@ -36,6 +39,8 @@ export function invoiceChecks(
 ): check_failure | null {
   if (!form.serie_documento) return toolkit(CHECK_TEXTS.series)
   if (form.items.length === 0) return toolkit(CHECK_TEXTS.items)
+  const beyond = linesBoundsText(form.items)
+  if (beyond) return toolkit(beyond)
   if (form.customer_id === undefined || form.customer_id === null) return toolkit(CHECK_TEXTS.customer)
   if (form.payment_condition_id === CREDIT) return validateCreditPayment(form, fee)
   if (form.payment_condition_id === CASH) return validateCashPayment(payment)

@@ -1,5 +1,5 @@
 // The checks of the sale note, order note and quotation before they post, in order.
-import type { check_failure, form_payment } from './document_form'
+import { linesBoundsText, type check_failure, type form_payment } from './document_form'
 import { CHECK_TEXTS, validateCashPayment } from './invoice_checks'
 import type { note_form } from './note_record'
 
@@ -10,6 +10,8 @@ const noCustomer = (form: checked) => form.customer_id === undefined || form.cus
 /** Lines, then customer: the order note's and quotation's checks, in the dialog each shows. */
 export function noteChecks(form: checked, say: (text: string) => check_failure): check_failure | null {
   if (form.items.length === 0) return say(CHECK_TEXTS.items)
+  const beyond = linesBoundsText(form.items)
+  if (beyond) return say(beyond)
   if (noCustomer(form)) return say(CHECK_TEXTS.customer)
   return null
 }

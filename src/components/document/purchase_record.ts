@@ -2,7 +2,7 @@
 // series and number the user types, its issue and due dates, and the lines' totals.
 import type { datos_del_cliente_o_receptor } from '../../shared/wire/document'
 import type { purchase_line, purchase_record } from '../../shared/wire/purchase'
-import { invoiceTotals, noteTail, postedTotals, type check_failure, type invoice_totals } from './document_form'
+import { invoiceTotals, linesBoundsText, noteTail, postedTotals, type check_failure, type invoice_totals } from './document_form'
 
 /**
  * The purchase as the document-form core keeps it: `serie_documento` is the typed series,
@@ -47,6 +47,15 @@ export function supplierName(form: Pick<purchase_form, 'datos_del_cliente_o_rece
   return 'apellidos_y_nombres_o_razon_social' in block ? block.apellidos_y_nombres_o_razon_social : ''
 }
 
+/**
+ * After the stamp at "Aceptar": when it moved the issue date (the user typed none, and the day
+ * changed since the form was opened), a due date still at the old issue date moves with it. A
+ * typed issue date is kept by the stamp, so an untouched due date then stays and the check speaks.
+ */
+export function followStampedIssueDate(form: Pick<purchase_form, 'fecha_de_emision' | 'date_of_due'>, issueBefore: string): void {
+  if (form.fecha_de_emision !== issueBefore && form.date_of_due === issueBefore) form.date_of_due = form.fecha_de_emision
+}
+
 const isEmpty = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '')
 
 /** The checks before a save, in order; each failure is a dialog titled "Mensaje". */
@@ -57,6 +66,8 @@ export function purchaseChecks(form: purchase_form): check_failure | null {
   // Both "YYYY-MM-DD": compared as texts.
   if (form.fecha_de_emision > form.date_of_due) return fail('La fecha de emisión no puede ser posterior a la de vencimiento.')
   if (form.items.length === 0) return fail('Debe agregar productos.')
+  const beyond = linesBoundsText(form.items)
+  if (beyond) return fail(beyond)
   if (isEmpty(form.customer_id)) return fail('Debe seleccionar un proveedor.')
   if (isEmpty(form.serie_documento)) return fail('Debe ingresar una serie.')
   if (isEmpty(form.number)) return fail('Debe ingresar un número.')

@@ -3,7 +3,7 @@
 // lookup and save. Each picker brings its own list, search, filter and event.
 import { computed, reactive, shallowRef, watch } from 'vue'
 import { getGeneralCustomers, searchCustomers } from '../../shared/api/document'
-import { lookupIdentity } from '../../shared/api/service'
+import { lookupIdentity, type IdentityData, type IdentityService } from '../../shared/api/service'
 import { storePerson } from '../../shared/api/person'
 import { defaultFailureText, reportFailure, useAsyncAction } from '../../shared/use_async_action'
 import type { Failure } from '../../shared/http'
@@ -40,6 +40,8 @@ export interface PersonSource {
   chosenId(): number | string | null | undefined
   choose(row: Person): void
   close(): void
+  /** Copies a lookup's data into the draft; the customers' rule when absent. */
+  applyLookup?(form: PersonForm, service: IdentityService, data: IdentityData): void
 }
 
 export function usePersonPicker(props: { showDialog: boolean; codeType?: string | null }, source: PersonSource) {
@@ -104,7 +106,7 @@ export function usePersonPicker(props: { showDialog: boolean; codeType?: string 
       const service = lookupService(form.identity_document_type_id)
       const answer = await lookupIdentity(service, form.number)
       if (answer?.success === true && answer.data) {
-        applyIdentityLookup(form, service, answer.data)
+        ;(source.applyLookup ?? applyIdentityLookup)(form, service, answer.data)
         alert('Datos encontrados.')
       } else alert('No hay datos.')
     },

@@ -1,5 +1,6 @@
 // The product picker's state and actions: the products of the tables, searches by text, barcode and
 // category, the picks, the hand-over of priced lines, and the new-product sheet.
+import { boundsText, firstBoundsText } from '../../shared/amount_bounds'
 import { computed, reactive, ref, shallowReactive, shallowRef } from 'vue'
 import { getTables, searchItems as requestItems } from '../../shared/api/document'
 import { storeItem } from '../../shared/api/item'
@@ -10,7 +11,7 @@ import { scanCode } from '../../shared/scanner'
 import { useUploadImage } from '../../shared/upload_image'
 import type { AffectationType, Category, DocumentItem, ItemDraft } from '../../shared/wire'
 import { builtInAffectationTypes } from './affectation_types'
-import { add as toggle, buildLines, calculate as step, countCar as countPicked, getItemsCar, typedNumber, type cart_entry, type picker_line } from './items_picker'
+import { add as toggle, buildLines, isPicked, calculate as step, countCar as countPicked, getItemsCar, typedNumber, type cart_entry, type picker_line } from './items_picker'
 import { newItem, itemSaveFailure } from './new_item'
 import { useLatestSearch } from './latest_search'
 import { savedText } from '../record-sheet/use_record_sheet'
@@ -106,6 +107,10 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
   const setPrice = (index: number, text: string) => (items_car.value[index].item.sale_unit_price = typedNumber(text) ?? '')
 
   function send() {
+    const beyond = firstBoundsText(
+      items_car.value.filter(isPicked).flatMap(e => [[e.quantity, 'quantity'] as const, [e.item.sale_unit_price, 'price'] as const]),
+    )
+    if (beyond) return void showAlert(beyond)
     const built = buildLines(items_car.value, affectation_igv_types.value, configuration)
     if (!built.ok) return void showAlert(`Ingrese un precio mayor a 0 para: ${built.unpriced.join(', ')}`)
     emit('addItemsCar', built.lines)
@@ -140,7 +145,11 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
   )
 
   // The body is a snapshot: edits typed while the save is in flight do not change what was sent.
-  const submit = () => save(JSON.parse(JSON.stringify(form)) as ItemDraft)
+  function submit() {
+    const beyond = boundsText(form.sale_unit_price, 'price')
+    if (beyond) return void toolkitAlert(beyond, MESSAGE)
+    return save(JSON.parse(JSON.stringify(form)) as ItemDraft)
+  }
 
   async function clickGetBarcode() {
     const text = await scanCode()

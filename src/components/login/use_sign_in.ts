@@ -3,6 +3,7 @@
 import { postLogin } from '@/shared/api/login'
 import { plainAlert, showAlert } from '@/shared/dialogs'
 import { isAccepted, typedServer } from '@/shared/login'
+import { hostProblem } from '@/shared/server_host'
 import { useAsyncAction, type FailureReport } from '@/shared/use_async_action'
 import type { Lenient, LoginAnswer } from '@/shared/wire'
 
@@ -38,6 +39,9 @@ export function useSignIn(form: () => SignInForm, o: SignInOptions) {
     f.internet_protocol = server.protocol
     f.url = server.host
     if (!f.email || !f.password || !server.host) return showAlert('Los campos son obligatorios.')
+    // The e-mail and password go only to the host the user typed.
+    const problem = hostProblem(f.internet_protocol === 'http://' ? 'http://' : 'https://', server.host)
+    if (problem) return showAlert(problem)
     const host = server.host
     const response = await post(f, host)
     if (response === undefined) return

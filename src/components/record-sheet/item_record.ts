@@ -1,4 +1,5 @@
 // The product form's record: the fresh form, its body and its local check.
+import { firstBoundsText } from '../../shared/amount_bounds'
 import { isBlank, orderedBody, type FormRecord } from './record_body'
 
 /** The keys of a product in the order a new product is sent. */
@@ -112,5 +113,9 @@ export const itemBody = (form: FormRecord) => orderedBody(form, ITEM_KEYS)
 
 /** An edit needs its internal code; a new product goes to the server unchecked. */
 export function itemValidations(form: FormRecord, isEdit: boolean): string | null {
-  return isEdit && isBlank(form.internal_id) ? 'El campo código interno es obligatorio.' : null
+  if (isEdit && isBlank(form.internal_id)) return 'El campo código interno es obligatorio.'
+  return firstBoundsText([
+    [form.sale_unit_price, 'price'],
+    [form.purchase_unit_price, 'price'],
+  ])
 }

@@ -36,6 +36,14 @@ export function applyIdentityLookup(form: FormRecord, type: 'ruc' | 'dni', data:
   form.phone = null
 }
 
+/**
+ * A supplier's lookup copies all the service found, for either type: the trade name as given and
+ * the registry's `phone` (never into `telephone`), so the saved supplier keeps them.
+ */
+export function applySupplierLookup(form: FormRecord, data: IdentityData): void {
+  for (const key of ['name', 'trade_name', 'address', 'department_id', 'province_id', 'district_id', 'phone'] as const) form[key] = value(data[key])
+}
+
 /** The lookup button: asks the service and reports what came back. */
 export async function generalSearchServiceNumber(form: FormRecord & { identity_document_type_id: unknown; number: unknown }): Promise<void> {
   const word = serviceWord(form.identity_document_type_id)

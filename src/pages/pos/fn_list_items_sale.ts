@@ -7,6 +7,7 @@ import type { BridgeResult, Orientation } from '../../platform/types'
 import { posRoute } from '../../shared/navigation'
 import { bus } from '../../shared/bus'
 import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
+import { isBeyondBounds, tooLargeText } from '../../shared/amount_bounds'
 import { logFailure } from '../../shared/http'
 import { usePagedList } from '../../shared/use_paged_list'
 import { searchScannedCode } from '../../shared/scanner'
@@ -133,7 +134,11 @@ export function useListItemsSale(o: ListItemsSaleOptions) {
 
   const selected = (index: number, quantity = 1) => setQuantity(index, toggle(records.value[index]?.quantity ?? 0, quantity))
   const calculateQuantity = (by: 1 | -1, index: number) => setQuantity(index, step(records.value[index]?.quantity ?? 0, by))
-  const changeTypedQuantity = (index: number, text: string) => setQuantity(index, typedQuantity(text))
+  function changeTypedQuantity(index: number, text: string): void {
+    // A quantity beyond what a shop can mean changes nothing.
+    if (isBeyondBounds(text)) return void showAlert(tooLargeText('quantity'))
+    setQuantity(index, typedQuantity(text))
+  }
 
   function sendListItems(): void {
     const check = validatePicks(sale.picks)

@@ -11,6 +11,7 @@ import {
 } from '../../components/document/document_form'
 import type { party_person } from '../../shared/wire/document'
 import { roundNumber } from '../../shared/rounding'
+import { isBeyondBounds, tooLargeText } from '../../shared/amount_bounds'
 import type { PartyBlock, PaymentRow, SaleForm } from './sale_lines'
 import type { PaymentMethodType } from '../../shared/wire/sale_tables'
 
@@ -72,6 +73,8 @@ export function totalPayments(rows: readonly PaymentRow[]): number {
 
 /** The change to give back: the payments less the total, 2 places; not a number when an amount is not. */
 export function paymentChange(rows: readonly PaymentRow[], total: number): number {
+  // An amount beyond what a shop can mean gives no change, never "Infinity".
+  if (rows.some(r => isBeyondBounds(r.payment))) return Number.NaN
   return roundNumber(totalPayments(rows) - total, 2)
 }
 
@@ -102,11 +105,13 @@ export function validate(
   if (!form.date_of_issue) return alert('Debe ingresar la fecha de emisión.')
   if (form.payment_condition_id === '02') {
     const amount = amountOf(state.form_fee.amount)
+    if (isBeyondBounds(amount)) return alert(tooLargeText('amount'))
     if (!(amount > 0)) return alert('El monto es obligatorio y debe ser mayor a 0')
     if (amount > form.total) return alert('El monto neto pendiente de pago debe ser menor o igual al importe total del comprobante')
   }
   if (form.payment_condition_id === '01') {
     if (!state.payment_destination_id) return alert('El destino de pago es obligatorio, aperture caja o cuentas bancarias')
+    if (form.payments.some(r => isBeyondBounds(r.payment))) return alert(tooLargeText('amount'))
     if (form.payments.some(r => !(amountOf(r.payment) >= 0))) return alert('El monto de cada pago debe ser un número mayor o igual a 0.')
   }
   return null

@@ -1,5 +1,6 @@
 // The product list's pure rules: its query, the category chips, picking and merging into the
 // sale in progress, and the price check before the sale detail.
+import { isBeyondBounds, tooLargeText } from '../../shared/amount_bounds'
 import { buildQuery } from '../../shared/query'
 import type { GeneralResponse } from '../../shared/types'
 import type { Category, PickedItem, SaleItem } from '../../shared/wire/sale_item'
@@ -112,6 +113,7 @@ export function hasValidPrice(entry: Pick<SaleItem, 'sale_unit_price'> | Record<
 
 /** The cart's check: every stored entry needs a price above 0. */
 export function validatePicks(stored: readonly PickedItem[]): GeneralResponse {
+  if (stored.some(p => isBeyondBounds(p.quantity))) return { success: false, message: tooLargeText('quantity') }
   return stored.every(hasValidPrice)
     ? { success: true, message: null }
     : { success: false, message: 'El precio unitario de venta de los productos debe ser mayor a 0.' }

@@ -1,5 +1,7 @@
 // The sale detail's pure rules: the sale form, one priced line per picked product, the line
 // edits with their refusals, and the checks before going on to payment.
+import { isBeyondBounds, tooLargeText } from '../../shared/amount_bounds'
+import { linesBoundsText } from '../../components/document/document_form'
 import dayjs from 'dayjs'
 import {
   calculateRowItem,
@@ -155,11 +157,13 @@ function positive(text: string | number): number | null {
 
 /** A typed unit price; the accepted text becomes the product's listed price as typed. */
 export function checkUnitPrice(text: string | number): EditResult {
+  if (isBeyondBounds(text)) return refuse(tooLargeText('price'))
   return positive(text) === null ? refuse('El precio unitario debe ser mayor a 0.') : { ok: true, value: text }
 }
 
 /** A typed quantity, taken as a number. */
 export function checkQuantity(text: string | number): EditResult {
+  if (isBeyondBounds(text)) return refuse(tooLargeText('quantity'))
   const n = positive(text)
   return n === null ? refuse('La cantidad debe ser mayor a 0.') : { ok: true, value: n }
 }
@@ -231,6 +235,8 @@ export function validateLines(items: readonly SaleLine[]): GeneralResponse {
   if (items.some(l => bad(l.quantity)))
     return { success: false, message: 'La cantidad vendida de los productos debe ser mayor a 0, no puede continuar.' }
   if (items.some(l => bad(l.total))) return { success: false, message: 'El total por línea debe ser mayor a 0, no puede continuar.' }
+const beyond = linesBoundsText(items)
+  if (beyond) return { success: false, message: beyond }
   return { success: true, message: null }
 }
 

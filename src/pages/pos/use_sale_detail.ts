@@ -134,13 +134,16 @@ export function useSaleDetail(o: SaleDetailOptions) {
     else calculateQuantityItem(index, check.value as number)
   }
 
-  function changeInputDiscount(index: number, text: string): boolean {
+  /**
+   * Answers the discount that applies, for the cell to show: the typed one, 0 for a refused
+   * negative one, or the line's own when the edit is refused.
+   */
+  function changeInputDiscount(index: number, text: string): unknown {
     const edit = discountEdit(entries[index], text, tables.item_discount_types, p)
     if (edit.message) void showAlert(edit.message)
     const change = edit.change
-    if (!change) return false
-    editLine(index, entry => Object.assign(entry, change))
-    return true
+    if (change) editLine(index, entry => Object.assign(entry, change))
+    return form.items[index]?.input_discount
   }
 
   function changeDescription(index: number, text: string): void {

@@ -10,7 +10,7 @@ import { getGeneralFormButtons } from '../../shared/general_functions'
 import { logFailure } from '../../shared/http'
 import type { issued_purchase, purchase_document_type } from '../../shared/wire/purchase'
 import { invoiceTotals, saveFailureText } from '../../components/document/document_form'
-import { buildPurchase, initPurchaseForm, purchaseChecks, supplierName, type purchase_form } from '../../components/document/purchase_record'
+import { buildPurchase, followStampedIssueDate, initPurchaseForm, purchaseChecks, supplierName, type purchase_form } from '../../components/document/purchase_record'
 import { useDocumentForm } from '../../components/document/use_document_form'
 
 export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
@@ -81,8 +81,13 @@ export function useFormPurchase(router: Router.Router) {
   }
 
   async function send() {
+    const issueBefore = form.value.fecha_de_emision
     const answer = await core.send(
-      () => purchaseChecks(form.value),
+      () => {
+        // An issue date nobody typed is stamped with today's: a due date left at the old day follows it.
+        followStampedIssueDate(form.value, issueBefore)
+        return purchaseChecks(form.value)
+      },
       () => buildPurchase(form.value),
       storePurchase,
     )

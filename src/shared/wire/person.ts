@@ -53,8 +53,8 @@ export type PersonForm = Omit<Person, 'id' | 'identity_document_type_id' | 'iden
   /** "6" RUC, "1" DNI. */
   identity_document_type_id: string
   name: string | null
-  /** Set to null by a number lookup; placed after `more_address`. */
-  phone?: null
+  /** Added by a number lookup, after `more_address`: null on a customer, the registry's phone on a supplier. */
+  phone?: string | null
 }
 
 /** What the RUC/DNI lookup found; a field may be missing. */

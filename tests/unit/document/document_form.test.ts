@@ -154,6 +154,8 @@ describe('invoiceChecks', () => {
     { amount: 21.25, text: 'El monto neto pendiente de pago debe ser menor o igual al importe total del comprobante' },
     { amount: '21.24', extra: { payment_method_type_id: null, date: null }, text: 'Debe seleccionar el método de pago de la cuota.' },
     { amount: 21.24, extra: { date: null }, text: 'Debe seleccionar el método de pago de la cuota.' },
+    { amount: '1e400', text: 'El monto no puede ser mayor a 99,999,999.99.' },
+    { amount: 100_000_000, text: 'El monto no puede ser mayor a 99,999,999.99.' },
   ])('stops a credit instalment of $amount at "$text"', ({ amount, extra, text }) => {
     const form = { ...ready(), payment_condition_id: '02' }
     expect(invoiceChecks(form, initFormPayment(), fee(amount, extra))).toEqual({ text, dialog: 'alert' })
@@ -166,6 +168,19 @@ describe('invoiceChecks', () => {
       dialog: 'alert',
     })
     expect(invoiceChecks(ready(), cashPayment(0, { payment_destination_id: 2 }), initFormFee())).toBeNull()
+  })
+
+  it.each([
+    { name: 'a quantity', lines: [line(rice, 100_000_000)], text: 'La cantidad no puede ser mayor a 99,999,999.99.' },
+    { name: 'a price', lines: [line({ ...rice, unit_price: 1e12 }, 1)], text: 'El precio no puede ser mayor a 99,999,999.99.' },
+    { name: 'a line total', lines: [line({ ...rice, unit_price: 99_999_999 }, 2)], text: 'El total no puede ser mayor a 99,999,999.99.' },
+    { name: 'the lines summed', lines: [line({ ...rice, unit_price: 60_000_000 }, 1), line({ ...rice, unit_price: 60_000_000 }, 1)], text: 'El total no puede ser mayor a 99,999,999.99.' },
+  ])('stops $name beyond what a shop can mean, and a paid amount too', ({ lines, text }) => {
+    expect(invoiceChecks({ ...ready(), items: lines }, initFormPayment(), initFormFee())).toEqual({ text, dialog: 'toolkitAlert' })
+    expect(invoiceChecks(ready(), cashPayment('1e400', { payment_destination_id: 2 }), initFormFee())).toEqual({
+      text: 'El monto no puede ser mayor a 99,999,999.99.',
+      dialog: 'alert',
+    })
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { invoiceTotals } from '@/components/document/document_form'
-import { buildPurchase, initPurchaseForm, purchaseChecks, supplierName, type purchase_form } from '@/components/document/purchase_record'
+import { buildPurchase, followStampedIssueDate, initPurchaseForm, purchaseChecks, supplierName, type purchase_form } from '@/components/document/purchase_record'
 import { filterSuppliers } from '@/components/purchases/supplier_filter'
 import type { IdentityDocumentTypeId } from '@/shared/wire'
 import { eggs, line, rice, santaRosa } from './invoice_fixture'
@@ -133,5 +133,17 @@ describe('purchase record', () => {
     })
     expect(supplierName(form)).toBe('')
     expect(supplierName(ready())).toBe('DISTRIBUIDORA SANTA ROSA S.A.C.')
+  })
+})
+
+describe('followStampedIssueDate', () => {
+  it.each([
+    { name: 'a stamp past midnight moves an untouched due date', before: '2025-03-14', issue: '2025-03-15', due: '2025-03-14', after: '2025-03-15' },
+    { name: 'a typed due date stays', before: '2025-03-14', issue: '2025-03-15', due: '2025-04-14', after: '2025-04-14' },
+    { name: 'a typed issue date (kept by the stamp) leaves the due date', before: '2025-03-16', issue: '2025-03-16', due: '2025-03-14', after: '2025-03-14' },
+  ])('$name', ({ before, issue, due, after }) => {
+    const form = { fecha_de_emision: issue, date_of_due: due }
+    followStampedIssueDate(form, before)
+    expect(form.date_of_due).toBe(after)
   })
 })

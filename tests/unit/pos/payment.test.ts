@@ -85,6 +85,8 @@ describe('the change', () => {
     { payments: [''], total: 21.24, change: NaN },
     { payments: ['12a'], total: 21.24, change: NaN },
     { payments: [50, ''], total: 21.24, change: NaN },
+    { payments: ['1e400'], total: 21.24, change: NaN },
+    { payments: [50, 1e25], total: 21.24, change: NaN },
   ])('$payments against $total gives $change', ({ payments, total, change }) => expect(paymentChange(payments.map(row), total)).toBe(change))
 })
 
@@ -176,6 +178,16 @@ describe('the checks before an issue', () => {
       state: cash,
       failure: { message: 'El monto de cada pago debe ser un número mayor o igual a 0.', kind: 'alert' },
     })),
+    ...['1e400', 'Infinity', '100000000'].map(amount => ({
+      form: ready({ payments: [row(amount)] }),
+      state: cash,
+      failure: { message: 'El monto no puede ser mayor a 99,999,999.99.', kind: 'alert' },
+    })),
+    {
+      form: ready({ payment_condition_id: '02' }),
+      state: { ...cash, form_fee: fee('1e400') },
+      failure: { message: 'El monto no puede ser mayor a 99,999,999.99.', kind: 'alert' },
+    },
   ])('$failure.message', ({ form, state, failure }) => expect(validate(form, state)).toEqual(failure))
 
   it.each([

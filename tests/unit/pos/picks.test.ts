@@ -169,6 +169,9 @@ describe('the price check before the sale detail', () => {
       valid ? { success: true, message: null } : { success: false, message: 'El precio unitario de venta de los productos debe ser mayor a 0.' },
     )
   })
+
+  it('refuses a quantity beyond what a shop can mean', () =>
+    expect(validatePicks([product(2, 1), product(3, 1e9)])).toEqual({ success: false, message: 'La cantidad no puede ser mayor a 99,999,999.99.' }))
 })
 
 it.each([

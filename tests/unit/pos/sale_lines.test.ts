@@ -143,16 +143,23 @@ describe('line edits', () => {
     expect(checkUnitPrice(text)).toEqual(ok ? { ok: true, value: text } : { ok: false, message: 'El precio unitario debe ser mayor a 0.' }),
   )
 
+  it.each(['1e400', 'Infinity', '100000000'])('price %s is beyond what a shop can mean', text =>
+    expect(checkUnitPrice(text)).toEqual({ ok: false, message: 'El precio no puede ser mayor a 99,999,999.99.' }),
+  )
+
   it.each([
     { text: '', result: { ok: false, message: 'La cantidad debe ser mayor a 0.' } },
     { text: '0', result: { ok: false, message: 'La cantidad debe ser mayor a 0.' } },
     { text: '2.5', result: { ok: true, value: 2.5 } },
+    { text: '1e400', result: { ok: false, message: 'La cantidad no puede ser mayor a 99,999,999.99.' } },
+    { text: '100000000', result: { ok: false, message: 'La cantidad no puede ser mayor a 99,999,999.99.' } },
   ])('quantity $text', ({ text, result }) => expect(checkQuantity(text)).toEqual(result))
 
   it.each([
     { q: 1, by: -1 as const, result: { ok: false, message: 'La cantidad debe ser mayor a 0.' } },
     { q: 2.5, by: 1 as const, result: { ok: true, value: 3.5 } },
     { q: 2.5, by: -1 as const, result: { ok: true, value: 1.5 } },
+    { q: 99_999_999.5, by: 1 as const, result: { ok: false, message: 'La cantidad no puede ser mayor a 99,999,999.99.' } },
   ])('stepper $by at $q', ({ q, by, result }) => expect(stepQuantity(q, by)).toEqual(result))
 
   it.each([

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { bearer, demo, signIn, standIn } from './helpers'
+import { credentialDigest } from '../../../server/routes/test-control'
 
 type App = ReturnType<typeof standIn>
 
@@ -199,7 +200,9 @@ describe('the request log', () => {
     await app.inject({ url: '/__test/outbox' })
     const log = await readLog(app)
     expect(log.map((e: { path: string }) => e.path)).toEqual(['/api/document/customers', '/api/persons/default-customer'])
-    expect(log[1].headers.authorization).toBe('Bearer caducado')
+    expect(log[1].headers.authorization).toBe('Bearer ***')
+    expect(log[1].credential_digest).toBe(credentialDigest('caducado'))
+    expect(JSON.stringify(log)).not.toContain('caducado')
   })
 
   it('holds every other read, whatever its path: a missing app file, a file link, a path the stand-in lacks', async () => {
