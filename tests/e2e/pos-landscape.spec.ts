@@ -53,7 +53,7 @@ test('a pick and a line edit change only their own card among the products', asy
     new MutationObserver(records => {
       for (const r of records) {
         const node = r.target instanceof Element ? r.target : r.target.parentElement
-        w.__changedCards.add(node?.closest('.pos-card')?.querySelector('.pos-card-tap')?.getAttribute('aria-label') ?? '(the list)')
+        w.__changedCards.add(node?.closest('.pos-card')?.querySelector('.pos-card-name')?.textContent ?? '(the list)')
       }
     }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true })
   })
