@@ -231,6 +231,8 @@ export function validateLines(items: readonly SaleLine[]): GeneralResponse {
   if (items.some(l => bad(l.quantity)))
     return { success: false, message: 'La cantidad vendida de los productos debe ser mayor a 0, no puede continuar.' }
   if (items.some(l => bad(l.total))) return { success: false, message: 'El total por línea debe ser mayor a 0, no puede continuar.' }
+  if (items.some(l => typeof l.affectation_igv_type_id !== 'string' || l.affectation_igv_type_id.trim() === ''))
+    return { success: false, message: 'Los productos deben tener un tipo de afectación del IGV, no puede continuar.' }
   return { success: true, message: null }
 }
 
