@@ -61,6 +61,21 @@ function balanceOf(value: unknown): number | string {
 
 const referenceOf = (value: unknown) => (value === null || value === undefined || String(value).trim() === '' ? null : String(value).trim())
 
+/** What the register's reports print: its linked sales, each with its method and whether it counts. */
+export function cashReportData(db: Db, cash: CashRegister): CashReportData {
+  return {
+    company: db.records.company,
+    register: cash,
+    user: db.users.byId(cash.user_id),
+    sales: db.cashDocuments.rows
+      .filter(l => l.cash_id === cash.id)
+      .flatMap(l => {
+        const sold = l.document_id !== null ? db.documents.byId(l.document_id) : db.saleNotes.byId(l.sale_note_id as number)
+        return sold ? [linkedSale(db, sold)] : []
+      }),
+  }
+}
+
 const newestFirst = (a: CashRegister, b: CashRegister) => b.opening.localeCompare(a.opening) || b.id - a.id
 
 export function cashRoutes(db: Db): FastifyPluginAsync {
@@ -117,15 +132,7 @@ export function cashRoutes(db: Db): FastifyPluginAsync {
       return ok({ id: cash.id }, 'Caja aperturada con éxito.')
     })
 
-    const reportData = (cash: CashRegister): CashReportData => ({
-      company: db.records.company,
-      register: cash,
-      user: db.users.byId(cash.user_id),
-      sales: linked(cash.id).flatMap(l => {
-        const sold = l.document_id !== null ? db.documents.byId(l.document_id) : db.saleNotes.byId(l.sale_note_id as number)
-        return sold ? [linkedSale(db, sold)] : []
-      }),
-    })
+    const reportData = (cash: CashRegister) => cashReportData(db, cash)
 
     // The register's PDF reports: the general one on A4 or an 80 mm roll, the others on A4.
     const reports: [path: string, format: PrintFormat, build: (d: CashReportData) => Printable][] = [
