@@ -2,7 +2,7 @@
 // their totals by kind, the products sold, and the income by destination. Voided and rejected
 // documents are in no sum (the general report lists them apart); credit sales add nothing to the
 // cash. Each is a printable (see printable.ts), drawn as a PDF by pdf.ts.
-import { cashKept, isVoided, paymentOf, type Sale } from './books'
+import { cashKept, CREDIT, isVoided, paymentOf, type Sale } from './books'
 import type { Db } from './db'
 import { soles, type Printable } from './printable'
 import type { CashRegister, Company, DocumentLine, User } from './types'
@@ -73,7 +73,7 @@ export function generalReport(d: CashReportData, format: 'a4' | 'ticket'): Print
   const income = incomeOf(d)
   const sales = counted(d)
   const voided = d.sales.filter(s => s.voided)
-  const credit = sales.filter(s => s.cash === 0)
+  const credit = sales.filter(s => s.method === CREDIT)
   const totals: [string, string][] = KINDS.map(k => {
     const of = sales.filter(s => s.kind === k)
     return [`${PLURAL[k]} (${of.length})`, soles(sumOf(of))]
@@ -112,7 +112,7 @@ export function productReport(d: CashReportData): Printable {
   }
 }
 
-/** The income by payment method: the register's cash by method, credit sales apart. */
+/** The income by destination: the register's cash; under it the sales by payment method, credit apart. */
 export function incomeSummaryReport(d: CashReportData): Printable {
   const income = incomeOf(d)
   const byMethod = new Map<string, number>()
@@ -120,9 +120,9 @@ export function incomeSummaryReport(d: CashReportData): Printable {
   return {
     ...head(d, 'REPORTE DE INGRESOS', 'income_summary_report'),
     columns: ['Destino', 'Total'],
-    lines: [['Caja', income.toFixed(2)], ...[...byMethod].map(([method, total]) => [method, total.toFixed(2)])],
+    lines: [['Caja', income.toFixed(2)]],
     totals: [['Total ingresos', soles(income)]],
-    footer: [],
+    footer: [...byMethod].map(([method, total]) => `${method}: ${soles(total)}`),
   }
 }
 

@@ -105,7 +105,9 @@ describe('a day at the register', () => {
     expect(row('Saldo final')).toBe(`S/. ${(150 + cash).toFixed(2)}`)
     expect(row('Ventas al crédito')).toBe(`S/. ${credit.totales.total_venta.toFixed(2)}`)
     expect(report().lines.map(l => l[2])).toEqual(['Efectivo', 'Efectivo', 'Crédito', 'Efectivo'])
-    expect(incomeSummaryReport(cashReportData(app.db, register())).totals).toEqual([['Total ingresos', `S/. ${cash.toFixed(2)}`]])
+    const summary = incomeSummaryReport(cashReportData(app.db, register()))
+    expect(summary.totals).toEqual([['Total ingresos', `S/. ${cash.toFixed(2)}`]])
+    expect(summary.footer).toEqual([`Efectivo: S/. ${cash.toFixed(2)}`, `Crédito: S/. ${credit.totales.total_venta.toFixed(2)}`])
     expect([stock('ABA001'), stock('ABA002'), stock('ABA003'), stock('BEB001'), stock('SRV001')]).toEqual([
       before.rice - 2,
       before.sugar - 3,
