@@ -13,6 +13,9 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
+// The stand-in's shop day: the seed's fixtures stand as written (see SEED_DAY in server/fixtures/seed.ts).
+process.env.STANDIN_NOW ??= '2025-03-16T10:00:00-05:00'
+
 export default defineConfig({
   testDir: 'tests/e2e',
   // Generous: several suites may share one busy machine.

@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'node',
     // Room for a machine shared with other builds; no test measures speed.
     testTimeout: 20_000,
+    // The stand-in's shop day: the seed's fixtures stand as written (see SEED_DAY in server/fixtures/seed.ts).
+    env: { STANDIN_NOW: '2025-03-16T10:00:00-05:00' },
   },
 })

@@ -14,6 +14,7 @@
 //                            tests read it through GET /__test/outbox
 //   db.patched(name, answer) the answer with a test's merge patches over it ("loginAnswer", "initialSettings")
 //   db.seed(patch)           replaces tables' rows, merges patches into records, sets page sizes (POST /__test/seed)
+//   db.now()                 the shop's current time (see clock.ts); stamps are written with limaStamp(db.now())
 //
 // A new table or record is a fixture module under fixtures/ and one line in seed.ts.
 import { randomBytes } from 'node:crypto'
@@ -22,6 +23,7 @@ import { createSeed, type SeedRecords, type SeedTables } from './fixtures/seed'
 import type { UploadedFile } from './body'
 import { pageFor, type Page } from './reply'
 import type { JsonValue, User } from './types'
+import { systemClock, type Clock } from './clock'
 
 export const DEFAULT_PER_PAGE = 20
 
@@ -84,6 +86,8 @@ export interface Db extends Tables {
   /** Pictures uploaded as temporary images, by stored file name; emptied by reset(). */
   readonly uploads: Map<string, UploadedFile>
   readonly outbox: Outbox
+  /** The shop's clock: the seed is dated from it and every stamp is taken from it. */
+  readonly now: Clock
   /** Page size per list name, set by a test. */
   readonly pageSizes: Record<string, number>
   readonly answerPatches: Record<PatchedAnswer, JsonRecord[]>
@@ -101,6 +105,8 @@ export interface DbOptions {
   seed?: SeedPatch
   /** Credentials of the first (demo) user. */
   demo?: { email: string; password: string }
+  /** The shop's clock (default: the machine's, or the start given in STANDIN_NOW). */
+  clock?: Clock
 }
 
 function maxId(rows: readonly { id: number }[]): number {
@@ -164,7 +170,8 @@ export const isPatchedAnswer = (name: string): name is PatchedAnswer => (PATCHED
 
 export function createDb(o: DbOptions = {}): Db {
   const pageSizes: Record<string, number> = {}
-  const first = createSeed()
+  const now = o.clock ?? systemClock()
+  const first = createSeed(now())
   const tables = Object.fromEntries(Object.keys(first.tables).map(name => [name, createTable(name, pageSizes)])) as unknown as Tables
   const counters = new Map<NestedCounter, number>()
   const messages: OutboxMessage[] = []
@@ -174,6 +181,7 @@ export function createDb(o: DbOptions = {}): Db {
     records: first.records,
     tokens: new Map(),
     uploads: new Map(),
+    now,
     outbox: {
       messages,
       push: message => void messages.push({ ...structuredClone(message), time: new Date().toISOString() }),
@@ -182,7 +190,7 @@ export function createDb(o: DbOptions = {}): Db {
     answerPatches: { loginAnswer: [], initialSettings: [] },
 
     reset() {
-      const fresh = createSeed()
+      const fresh = createSeed(now())
       for (const [name, rows] of Object.entries(fresh.tables)) (tables[name as TableName] as Table<{ id: number }>).replace(rows)
       Object.assign(db.records, fresh.records)
       if (o.demo && db.users.rows[0]) Object.assign(db.users.rows[0], o.demo)

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db'
 import { refused, serverOrigin } from './reply'
 import type { DocumentLine, SaleRecord } from './types'
+import { takeStock } from './books'
 import { validateNote, type NoteRecord, type NoteSender } from './validate/note_record'
 
 type NoteTable = 'saleNotes' | 'orderNotes' | 'quotations'
@@ -56,6 +57,8 @@ export function storeNote(db: Db, table: NoteTable, sender: NoteSender, request:
     record,
   }
   const stored = db[table].insert(row)
+  // Only a sale note sells; an order note or a quotation takes nothing from the shelves.
+  if (table === 'saleNotes') takeStock(db, stored as SaleRecord, -1)
   const number_full = `${series.number}-${number}`
   const links = `${serverOrigin(request)}/${kind.resource}/print/${stored.external_id}`
   const data = {

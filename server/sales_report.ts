@@ -62,8 +62,8 @@ export interface SalesTables {
   orderNotes: readonly OrderNote[]
 }
 
-// Voided ("11") and being voided ("13") documents are no longer sales.
-const VOIDED = new Set(['11', '13'])
+// Voided ("11"), being voided ("13") and rejected ("09") documents are no longer sales.
+const VOIDED = new Set(['09', '11', '13'])
 
 const cents = (n: number) => Math.round(n * 100) / 100
 /** "1,284.50" */

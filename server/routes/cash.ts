@@ -9,15 +9,10 @@ import type { CashRegister } from '../types'
 import { generalReport, incomeEgressReport, incomeSummaryReport, linkedSale, productReport, type CashReportData } from '../cash_printables'
 import type { Printable, PrintFormat } from '../printable'
 import { sendPdf } from '../print_links'
+import { limaStamp } from '../clock'
+import { cashKept } from '../books'
 
 const isId = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0
-
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 const cents = (n: number) => Math.round(n * 100) / 100
 
@@ -66,6 +61,21 @@ function balanceOf(value: unknown): number | string {
 
 const referenceOf = (value: unknown) => (value === null || value === undefined || String(value).trim() === '' ? null : String(value).trim())
 
+/** What the register's reports print: its linked sales, each with its method and whether it counts. */
+export function cashReportData(db: Db, cash: CashRegister): CashReportData {
+  return {
+    company: db.records.company,
+    register: cash,
+    user: db.users.byId(cash.user_id),
+    sales: db.cashDocuments.rows
+      .filter(l => l.cash_id === cash.id)
+      .flatMap(l => {
+        const sold = l.document_id !== null ? db.documents.byId(l.document_id) : db.saleNotes.byId(l.sale_note_id as number)
+        return sold ? [linkedSale(db, sold)] : []
+      }),
+  }
+}
+
 const newestFirst = (a: CashRegister, b: CashRegister) => b.opening.localeCompare(a.opening) || b.id - a.id
 
 export function cashRoutes(db: Db): FastifyPluginAsync {
@@ -111,7 +121,7 @@ export function cashRoutes(db: Db): FastifyPluginAsync {
       if (openOf(user.id)) return failed(ALREADY_OPEN)
       const cash = db.cashRegisters.insert({
         user_id: user.id,
-        opening: now(),
+        opening: limaStamp(db.now()),
         closed: null,
         beginning_balance: balance,
         final_balance: 0,
@@ -122,15 +132,7 @@ export function cashRoutes(db: Db): FastifyPluginAsync {
       return ok({ id: cash.id }, 'Caja aperturada con éxito.')
     })
 
-    const reportData = (cash: CashRegister): CashReportData => ({
-      company: db.records.company,
-      register: cash,
-      user: db.users.byId(cash.user_id),
-      sales: linked(cash.id).flatMap(l => {
-        const sold = l.document_id !== null ? db.documents.byId(l.document_id) : db.saleNotes.byId(l.sale_note_id as number)
-        return sold ? [linkedSale(sold, db.persons.rows)] : []
-      }),
-    })
+    const reportData = (cash: CashRegister) => cashReportData(db, cash)
 
     // The register's PDF reports: the general one on A4 or an 80 mm roll, the others on A4.
     const reports: [path: string, format: PrintFormat, build: (d: CashReportData) => Printable][] = [
@@ -175,7 +177,8 @@ export function cashRoutes(db: Db): FastifyPluginAsync {
         return failed('El documento ya está asociado a una caja.')
       }
       db.cashDocuments.insert({ cash_id: open.id, document_id, sale_note_id })
-      open.income = cents(open.income + found.total)
+      // The cash the shop kept: a cash sale's total (the change went back), nothing for a credit or voided one.
+      open.income = cents(open.income + cashKept(db, found))
       return done('Documento asociado a caja.')
     })
 
@@ -184,7 +187,7 @@ export function cashRoutes(db: Db): FastifyPluginAsync {
       if (!cash) return notFound(reply, 'No se encontró la caja.')
       if (!cash.state) return failed('La caja ya está cerrada.')
       cash.state = false
-      cash.closed = now()
+      cash.closed = limaStamp(db.now())
       cash.final_balance = cents(cash.beginning_balance + cash.income)
       return done('Caja cerrada con éxito.')
     })

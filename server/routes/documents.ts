@@ -13,6 +13,7 @@ import { documentPrintable } from '../printable'
 import { done, failed, ok, refused } from '../reply'
 import type { IssuedDocument } from '../types'
 import { validateDocument } from '../validity'
+import { takeStock } from '../books'
 import { validateSalesDocument } from '../validate/sales_document'
 import type { issued_document, sales_document } from '../../src/shared/wire/document'
 import { openRegister, paymentDestinations, freeAffectation } from './document'
@@ -133,6 +134,7 @@ export function documentsRoutes(db: Db): FastifyPluginAsync {
       if (!customer) return refused(reply, { 'datos_del_cliente_o_receptor.numero_documento': ['El cliente no está registrado.'] })
 
       const document = db.documents.insert(stored(d, customer.id, nextNumber(db, d.serie_documento)))
+      takeStock(db, document, -1)
       const number = `${document.series}-${document.number}`
       const links = `${origin(request)}/print/document/${document.external_id}`
       const qrText = [

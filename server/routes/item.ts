@@ -32,6 +32,14 @@ export function itemProblems(db: Db, body: Body, self?: Item): FieldTexts {
   if (blank(body.description)) problems.description = ['El nombre es obligatorio.']
   const price = numeric(body.sale_unit_price)
   if (price === null || price <= 0) problems.sale_unit_price = ['El precio unitario debe ser mayor a 0.']
+  // A product without its IGV affectation would sell at a price its lines cannot be priced by; a body
+  // without the field keeps the product's own (taxed for a new one).
+  const affectation = body.sale_affectation_igv_type_id
+  if (!Object.hasOwn(body, 'sale_affectation_igv_type_id')) return problems
+  if (blank(affectation)) problems.sale_affectation_igv_type_id = ['El tipo de afectación es obligatorio.']
+  else if (!db.records.affectationIgvTypes.some(t => t.id === String(affectation))) {
+    problems.sale_affectation_igv_type_id = ['El tipo de afectación no es válido.']
+  }
   return problems
 }
 

@@ -13,6 +13,7 @@ import { isFormSaleNote } from '../validate/note_record'
 import { validateSaleNote } from '../validate/sale_note'
 import { numberToLetter } from './documents'
 import { paymentDestinations, freeAffectation } from './document'
+import { takeStock } from '../books'
 
 export const saleNoteLinks = pdfLinkRoutes('/sale-notes/print/:external_id/:format', 'saleNotes')
 
@@ -49,7 +50,9 @@ function storePointOfSaleNote(db: Db, request: FastifyRequest, reply: FastifyRep
       }
     }),
     total,
+    record: n,
   })
+  takeStock(db, note, -1)
   const full = `${series}-${number}`
   const links = `${serverOrigin(request)}/sale-notes/print/${note.external_id}`
   return {

@@ -1,9 +1,11 @@
 // Voiding an accepted factura: the request answers a ticket and marks the factura "13" (to be
-// voided); the ticket's status query accepts it and the factura becomes "11" (voided).
+// voided), which takes its cash out of its register and gives its stock back; the ticket's status
+// query accepts it and the factura becomes "11" (voided).
 import { randomUUID } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
 import { failed, ok } from '../reply'
+import { voidSale } from '../books'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -23,7 +25,7 @@ export function voidedRoutes(db: Db): FastifyPluginAsync {
       const day = document.date_of_issue.replace(/-/g, '')
       const ticket = `RA-${day}-${db.voidedTickets.rows.filter(t => t.ticket.startsWith(`RA-${day}-`)).length + 1}`
       const voided = db.voidedTickets.insert({ external_id: randomUUID(), ticket, document_id: document.id })
-      document.state_type_id = '13'
+      voidSale(db, document, '13')
       return ok({ external_id: voided.external_id, ticket })
     })
 
@@ -32,7 +34,7 @@ export function voidedRoutes(db: Db): FastifyPluginAsync {
       const voided = db.voidedTickets.rows.find(t => t.external_id === body.external_id && t.ticket === body.ticket)
       if (!voided) return failed('No se encontró el ticket de la anulación.')
       const document = db.documents.byId(voided.document_id)
-      if (document) document.state_type_id = '11'
+      if (document) voidSale(db, document, '11')
       return { success: true, response: { description: `La Comunicación de baja ${voided.ticket} ha sido aceptada` } }
     })
   }

@@ -1,6 +1,9 @@
 // Line items: pricing a line draft with its IGV, discounts and charges, and choosing a document series.
 import { roundNumber } from './rounding'
 
+/** The affectation codes of free transfers (retirements, prizes, gifts); "17" (IVAP) is a paid sale. */
+export const FREE_AFFECTATION_CODES: ReadonlySet<string> = new Set(['11', '12', '13', '14', '15', '16', '21', '31', '32', '33', '34', '35', '36', '37'])
+
 /** A row of the tax authority's IGV affectation catalogue ("10" taxed, "20" exonerated, "30" unaffected, "40" export). */
 export type affectation_igv_type = {
   id: string
@@ -295,7 +298,9 @@ export function calculateRowItem<I extends line_product>(
     row.total_discount = roundNumber(sum_01 + sum_00, 2)
   }
 
-  if (row_old.affectation_igv_type?.free === true) {
+  // Free only when the row says so and the code is a free transfer's: a row marked free by mistake
+  // never makes a paid line cost nothing.
+  if (row_old.affectation_igv_type?.free === true && affectation !== null && FREE_AFFECTATION_CODES.has(affectation)) {
     row.price_type_id = '02'
     row.unit_value = 0
     row.total = 0

@@ -1,6 +1,6 @@
 // Document totals summed from the priced lines of a form.
 import { roundNumber } from './rounding'
-import { toDecimal } from './functions'
+import { FREE_AFFECTATION_CODES, toDecimal } from './functions'
 
 /** The eleven totals a document form carries. */
 export type document_totals = {
@@ -56,9 +56,12 @@ export function generalCalculateTotal(form: { items: readonly totals_line[] } & 
         exportation += line_value
         break
       default:
-        // Free transfers are declared apart and add neither IGV nor anything to pay.
-        free += line_value
-        continue
+        // Free transfers are declared apart and add neither IGV nor anything to pay. Any other code
+        // (one the table lacks, or none) is never free: the line is still paid.
+        if (line.affectation_igv_type_id !== null && FREE_AFFECTATION_CODES.has(line.affectation_igv_type_id)) {
+          free += line_value
+          continue
+        }
     }
     igv += toDecimal(line.total_igv)
     total += toDecimal(line.total)

@@ -113,7 +113,7 @@ test.describe('editing the open register', () => {
     await sheet.save()
     await expect(dialog(page).locator('.dialog-text')).toHaveText('Caja actualizada con éxito.')
     expect(await saves(standIn)).toEqual([
-      '{"id":1,"user_id":1,"date_opening":"2025-03-14","time_opening":"08:00:00","date_closed":null,"time_closed":null,"beginning_balance":"180","final_balance":0,"income":0,"state":true,"reference_number":"Turno mañana 2"}',
+      '{"id":1,"user_id":1,"date_opening":"2025-03-16","time_opening":"08:00:00","date_closed":null,"time_closed":null,"beginning_balance":"180","final_balance":0,"income":0,"state":true,"reference_number":"Turno mañana 2"}',
     ])
     await acceptDialog(page)
     await expect(cash.card(0).lines.nth(1)).toHaveText(' Saldo inicial: S/ 180.00')

@@ -116,7 +116,7 @@ test('"NUEVO" while a register is open shows the server’s message and no form;
   await expect(dialog(page).locator('.dialog-text')).toHaveText('Caja cerrada con éxito.')
   await dialog(page).getByRole('button', { name: 'Aceptar' }).click()
   await expect.poll(async () => (await standIn.log(RECORDS)).length).toBe(before + 1)
-  await expect(cash.card(0).lines.first()).toHaveText('Apertura: 2025-03-14 08:00:00')
+  await expect(cash.card(0).lines.first()).toHaveText('Apertura: 2025-03-16 08:00:00')
   await expect(cash.card(0).lines.nth(1)).toContainText(' Cierre: ')
   await expect(cash.card(0).footer).toHaveCount(0)
 })

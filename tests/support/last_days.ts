@@ -1,12 +1,21 @@
 // The shop's documents of its last days alone: the closed cash registers of the weeks before carry
 // sales of their own, which lists that show every seeded document would otherwise hold too.
 import { createSeed } from '../../server/fixtures/seed'
+import { documents } from '../../server/fixtures/documents'
+import { listedDocuments } from '../../server/fixtures/listed_documents'
+import { saleNotes } from '../../server/fixtures/sale_notes'
+import { orderNotes } from '../../server/fixtures/order_notes'
 import type { SeedPatch } from '../../server/db'
 
-export function lastDays(): SeedPatch {
-  const { tables } = createSeed()
-  const recent = <T extends { date_of_issue: string }>(rows: T[]) => rows.filter(r => r.date_of_issue >= '2025-03-14')
+export function lastDays(now?: Date): SeedPatch {
+  const { tables } = createSeed(now)
+  const recent = <T extends { id: number }>(rows: T[], own: { id: number }[]) => rows.filter(r => own.some(o => o.id === r.id))
   return {
-    tables: { documents: recent(tables.documents), saleNotes: recent(tables.saleNotes), orderNotes: recent(tables.orderNotes), cashDocuments: [] },
+    tables: {
+      documents: recent(tables.documents, [...documents, ...listedDocuments]),
+      saleNotes: recent(tables.saleNotes, saleNotes),
+      orderNotes: recent(tables.orderNotes, orderNotes),
+      cashDocuments: [],
+    },
   }
 }

@@ -15,6 +15,7 @@ import {
   percentOff,
   prize,
   reducesBase,
+  taxed,
   unaffected,
 } from './fixtures/lines'
 
@@ -101,6 +102,11 @@ describe('calculateRowItem prices a line', () => {
       behaviour: 'a code outside 10 to 40 whose row is not marked free keeps its price type and total',
       line: draft({ price: 4, quantity: 1, affectation: prize }),
       row: { unit_value: 4, total_value: 4, total_igv: 0, total: 4, price_type_id: '01' },
+    },
+    {
+      behaviour: 'a row marked free on a paid code is still paid',
+      line: draft({ price: 11.8, quantity: 1, affectation: { ...taxed, free: true } }),
+      row: { total_value: 10, total_igv: 1.8, total: 11.8, price_type_id: '01' },
     },
     {
       behaviour: 'a code with no affectation row is not free',

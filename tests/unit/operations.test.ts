@@ -52,6 +52,12 @@ describe('generalCalculateTotal', () => {
       totals: { ...zero, total_free: 4, total_value: 4 },
     },
     {
+      behaviour: 'a code the table lacks, or none, is paid and never free',
+      items: () =>
+        ['99', null].map(affectation_igv_type_id => ({ affectation_igv_type_id, total_discount: 0, total_value: 10, total_igv: 1.8, total: 11.8 })),
+      totals: { ...zero, total_value: 20, total_igv: 3.6, total_taxes: 3.6, subtotal: 23.6, total: 23.6 },
+    },
+    {
       behaviour: 'figures that came back from storage as texts are read as numbers',
       items: () => [{ affectation_igv_type_id: '10', total_discount: '0', total_value: '10.10', total_igv: '1.82', total: '11.92' }],
       totals: { ...zero, total_taxed: 10.1, total_value: 10.1, total_igv: 1.82, total_taxes: 1.82, subtotal: 11.92, total: 11.92 },

@@ -62,7 +62,13 @@ describe('the product record', () => {
     { internal_id: 'P0001', isEdit: true, text: null },
     { internal_id: '', isEdit: false, text: null },
   ])('checks the code $internal_id (edit: $isEdit)', ({ internal_id, isEdit, text }) => {
-    expect(itemValidations({ internal_id }, isEdit)).toBe(text)
+    expect(itemValidations({ internal_id, sale_affectation_igv_type_id: '10' }, isEdit)).toBe(text)
+  })
+
+  it.each([null, '', undefined])('refuses a product without an IGV affectation (%j), new or edited', affectation => {
+    for (const isEdit of [false, true]) {
+      expect(itemValidations({ internal_id: 'P0001', sale_affectation_igv_type_id: affectation }, isEdit)).toBe('Seleccione el tipo de afectación.')
+    }
   })
 
   it.each([

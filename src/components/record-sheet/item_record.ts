@@ -111,9 +111,10 @@ export function initItemForm(alternativeName?: string | null): ItemForm {
 
 export const itemBody = (form: FormRecord) => orderedBody(form, ITEM_KEYS)
 
-/** An edit needs its internal code; a new product goes to the server unchecked. */
+/** An edit needs its internal code; every product needs its IGV affectation, which its lines are priced by. */
 export function itemValidations(form: FormRecord, isEdit: boolean): string | null {
   if (isEdit && isBlank(form.internal_id)) return 'El campo código interno es obligatorio.'
+  if (isBlank(form.sale_affectation_igv_type_id)) return 'Seleccione el tipo de afectación.'
   return firstBoundsText([
     [form.sale_unit_price, 'price'],
     [form.purchase_unit_price, 'price'],

@@ -235,7 +235,9 @@ export function validateLines(items: readonly SaleLine[]): GeneralResponse {
   if (items.some(l => bad(l.quantity)))
     return { success: false, message: 'La cantidad vendida de los productos debe ser mayor a 0, no puede continuar.' }
   if (items.some(l => bad(l.total))) return { success: false, message: 'El total por línea debe ser mayor a 0, no puede continuar.' }
-const beyond = linesBoundsText(items)
+  if (items.some(l => typeof l.affectation_igv_type_id !== 'string' || l.affectation_igv_type_id.trim() === ''))
+    return { success: false, message: 'Los productos deben tener un tipo de afectación del IGV, no puede continuar.' }
+  const beyond = linesBoundsText(items)
   if (beyond) return { success: false, message: beyond }
   return { success: true, message: null }
 }

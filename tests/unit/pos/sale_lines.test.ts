@@ -205,6 +205,10 @@ describe('going on to payment', () => {
     { items: [lineWith({ quantity: 0 })], message: 'La cantidad vendida de los productos debe ser mayor a 0, no puede continuar.' },
     { items: [lineWith({ total: 0 })], message: 'El total por línea debe ser mayor a 0, no puede continuar.' },
     { items: [lineWith({ total: -4 })], message: 'El total por línea debe ser mayor a 0, no puede continuar.' },
+    {
+      items: [lineWith({}), lineWith({ affectation_igv_type_id: null, affectation_igv_type: null })],
+      message: 'Los productos deben tener un tipo de afectación del IGV, no puede continuar.',
+    },
   ])('$message', ({ items, message }) => expect(validateLines(items)).toEqual({ success: false, message }))
 
   it('needs a document type among the offered ones', () => {

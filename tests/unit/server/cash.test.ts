@@ -18,7 +18,7 @@ describe('GET /api/cash/records', () => {
     expect(data[0]).toEqual({
       id: 1,
       user_id: 1,
-      opening: '2025-03-14 08:00:00',
+      opening: '2025-03-16 08:00:00',
       closed: null,
       beginning_balance: '150.00',
       final_balance: '0.00',

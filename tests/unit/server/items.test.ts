@@ -99,6 +99,9 @@ describe('one product', () => {
     { name: 'an empty form', body: {}, fields: ['internal_id', 'description', 'sale_unit_price'] },
     { name: 'a price of 0 as text', body: { internal_id: 'N1', description: 'X', sale_unit_price: '0' }, fields: ['sale_unit_price'] },
     { name: 'a taken code', body: { internal_id: 'aba001', description: 'X', sale_unit_price: 2 }, fields: ['internal_id'] },
+    { name: 'no IGV affectation', body: { internal_id: 'N2', description: 'X', sale_unit_price: 2, sale_affectation_igv_type_id: null }, fields: ['sale_affectation_igv_type_id'] },
+    { name: 'an empty IGV affectation', body: { internal_id: 'N2', description: 'X', sale_unit_price: 2, sale_affectation_igv_type_id: '' }, fields: ['sale_affectation_igv_type_id'] },
+    { name: 'an unknown IGV affectation', body: { internal_id: 'N2', description: 'X', sale_unit_price: 2, sale_affectation_igv_type_id: '99' }, fields: ['sale_affectation_igv_type_id'] },
   ])('refuses $name with a 422 naming its fields', async ({ body, fields }) => {
     const { call } = await open()
     const res = await call('POST', '/api/item', body)

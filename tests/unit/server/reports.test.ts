@@ -34,7 +34,7 @@ describe('the sales report', () => {
     })
   })
 
-  it('sums March of each shop from the stored sales: voided facturas out, order notes apart and out of the total', async () => {
+  it('sums March of each shop from the stored sales: voided and rejected facturas out, order notes apart and out of the total', async () => {
     const { app, post } = await signedIn()
     for (const shop of [1, 2]) {
       const { status, body } = await post(
@@ -45,7 +45,7 @@ describe('the sales report', () => {
       const inMarch = (r: { date_of_issue: string; establishment_id?: number }) =>
         r.date_of_issue.startsWith('2025-03') && (r.establishment_id ?? 1) === shop
       const sum = (rows: { total: number }[]) => Math.round(rows.reduce((s, r) => s + r.total, 0) * 100) / 100
-      const documents = sum(app.db.documents.rows.filter(d => inMarch(d) && !['11', '13'].includes(d.state_type_id)))
+      const documents = sum(app.db.documents.rows.filter(d => inMarch(d) && !['09', '11', '13'].includes(d.state_type_id)))
       const notes = sum(app.db.saleNotes.rows.filter(inMarch))
       const orders = sum(app.db.orderNotes.rows.filter(inMarch))
       const text = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
@@ -191,7 +191,7 @@ describe('the register reports', () => {
     const register = app.db.cashRegisters.byId(1)!
     const factura = app.db.documents.byId(25)!
     expect(register.income).toBe(factura.total)
-    const sale = linkedSale(factura, app.db.persons.rows)
+    const sale = linkedSale(app.db, factura)
     const printable = generalReport({ company: app.db.records.company, register, user: app.db.users.byId(1), sales: [sale] }, 'a4')
     expect(printable.lines).toEqual([['F001-25', 'DISTRIBUIDORA SANTA ROSA S.A.C.', 'Efectivo', factura.total.toFixed(2)]])
     expect(printable.totals).toContainEqual(['Facturas (1)', `S/. ${factura.total.toFixed(2)}`])

@@ -1,75 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSeed } from '../../../server/fixtures/seed'
 import { bearer, signIn, standIn } from './helpers'
-
-// A sale note as the point of sale posts it: one taxed line of 7.50 × 2, paid in cash.
-function saleNote(patch: Record<string, unknown> = {}) {
-  const line = {
-    item_id: 19,
-    codigo_interno: 'BEB001',
-    cantidad: 2,
-    item: { id: 19, description: 'GASEOSA INCA KOLA 1.5 L', unit_type_id: 'NIU' },
-    currency_type_id: 'PEN',
-    quantity: 2,
-    unit_value: 6.3559322,
-    affectation_igv_type_id: '10',
-    affectation_igv_type: { id: '10', free: false },
-    total_base_igv: 12.71,
-    percentage_igv: 18,
-    total_igv: 2.29,
-    system_isc_type_id: null,
-    total_base_isc: 0,
-    percentage_isc: 0,
-    total_isc: 0,
-    total_base_other_taxes: 0,
-    percentage_other_taxes: 0,
-    total_other_taxes: 0,
-    total_plastic_bag_taxes: 0,
-    total_taxes: 2.29,
-    price_type_id: '01',
-    unit_price: 7.5,
-    total_value: 12.71,
-    total_discount: 0,
-    total_charge: 0,
-    total: 15,
-    attributes: [],
-    charges: [],
-    discounts: [],
-    input_description: 'GASEOSA INCA KOLA 1.5 L',
-    name_product_pdf: null,
-    input_discount: 0,
-  }
-  return {
-    prefix: 'NV',
-    series_id: 5,
-    establishment_id: null,
-    date_of_issue: '2025-03-14',
-    time_of_issue: '10:42:05',
-    date_of_due: '2025-03-14',
-    customer_id: 1,
-    currency_type_id: 'PEN',
-    document_type_id: '80',
-    exchange_rate_sale: 1,
-    datos_del_cliente_o_receptor: {},
-    totales: {},
-    items: [line],
-    payment_condition_id: '01',
-    total_plastic_bag_taxes: 0,
-    total_exportation: 0,
-    total_taxed: 12.71,
-    total_exonerated: 0,
-    total_unaffected: 0,
-    total_free: 0,
-    total_igv: 2.29,
-    total_value: 12.71,
-    total_taxes: 2.29,
-    subtotal: 15,
-    total_discount: 0,
-    total: 15,
-    payments: [{ date_of_payment: '2025-03-14', payment_destination_id: 'cash', payment_method_type_id: '01', reference: null, payment: '15' }],
-    ...patch,
-  }
-}
+import { saleNote } from './sale_note_body'
 
 async function post(payload: unknown) {
   const app = standIn()
