@@ -114,7 +114,10 @@ const HASHED = /^(assets\/|workbox-[0-9a-f]{8}\.js$)/
  */
 function cacheHeaders(staticRoot: string) {
   return (res: SetHeadersResponse, path: string) => {
-    const file = relative(staticRoot, path).split(sep).join('/').replace(/\.(br|gz)$/, '')
+    const file = relative(staticRoot, path)
+      .split(sep)
+      .join('/')
+      .replace(/\.(br|gz)$/, '')
     res.setHeader('Cache-Control', HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
   }
 }
