@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { pdfjsAssets } from './scripts/pdfjs-assets.ts'
 import { toolkitWindowOnce } from './scripts/toolkit-window.ts'
+import { iconFonts } from './scripts/icon-fonts.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // Libraries that only one screen needs are cached when that screen first loads them, not at install.
 const ON_DEMAND = /(pdf|chart|zxing|barcode|qr-scanner|\.wasm$)/i
@@ -12,6 +14,8 @@ export default defineConfig({
   plugins: [
     // The toolkit's window and document, filled in once (see src/platform/toolkit_window.ts).
     toolkitWindowOnce(),
+    // The icon fonts cut down to the icons the app shows (src/styles/icons.json).
+    iconFonts(),
     vue(),
     pdfjsAssets(),
     VitePWA({
@@ -50,8 +54,15 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 500 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 500,
+    // The icon fonts stay files of their own: inlined they would hold up the first paint with the style sheet.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   server: { port: 5173 },
 })

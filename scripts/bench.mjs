@@ -1,4 +1,5 @@
-// All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time, then the
+// All benchmarks: line pricing speed (vitest bench), then first-load size and start-up time, the first
+// visit as Lighthouse scores it, then the
 // product list, the point of sale, the sales report, the suppliers, the documents list, the product picker's
 // search, a 200-line quotation and the landscape point of sale.
 import { spawnSync } from 'node:child_process'
@@ -9,6 +10,7 @@ const bin = name => join('node_modules', '.bin', name)
 const steps = [
   [bin('vitest'), ['bench', '--run']],
   [bin('tsx'), ['scripts/bench-load.ts']],
+  [bin('tsx'), ['scripts/bench-lighthouse.ts']],
   [bin('vite'), ['build', '--logLevel', 'warn', '--outDir', 'node_modules/.bench/app', '--emptyOutDir']],
   [bin('tsx'), ['scripts/bench-catalog.ts']],
   [bin('tsx'), ['scripts/bench-pos.ts']],

@@ -1,10 +1,11 @@
 // The stand-in invoicing server: the JSON interface under /api, the company's files under /storage,
 // the PDF links of issued documents, and the built app at "/". buildServer() does not listen; listen.ts does.
 import { existsSync, statSync } from 'node:fs'
-import { resolve, sep } from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import { relative, resolve, sep } from 'node:path'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import { requireToken } from './auth'
 import { registerBodyParsers } from './body'
 import { createDb, type Db, type DbOptions } from './db'
@@ -110,6 +111,33 @@ function appFileTest(staticRoot: string | undefined) {
   }
 }
 
+/** The built files whose names carry their content's hash: Vite's assets and the service worker's runtime. */
+const HASHED = /^(assets\/|workbox-[0-9a-f]{8}\.js$)/
+
+/**
+ * A hashed file is kept for a year without asking again; any other (the entry page, the service worker,
+ * the manifest, the icons) is checked with the server on every use, so a new build is seen at once.
+ */
+function cacheHeaders(staticRoot: string) {
+  return (res: SetHeadersResponse, path: string) => {
+    const file = relative(staticRoot, path)
+      .split(sep)
+      .join('/')
+      .replace(/\.(br|gz)$/, '')
+    res.setHeader('Cache-Control', HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
+  }
+}
+
+/** A built file differs by the encodings the browser accepts (beside the origin, which CORS adds). */
+async function varyByEncoding(request: FastifyRequest, reply: FastifyReply) {
+  if (isApiPath(request.url) || !reply.raw.hasHeader('cache-control')) return
+  const vary = reply.getHeader('vary')
+  reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
+}
+
+/** Answers of the JSON interface larger than this go compressed to a client that accepts it. */
+const COMPRESS_ABOVE_BYTES = 1024
+
 export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db } {
   // No logger: requests carry bearer tokens and passwords.
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
@@ -141,6 +169,8 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
 
   app.register(
     async api => {
+      // Lists and records: brotli or gzip when the client accepts it; a request body is never compressed.
+      await api.register(compress, { threshold: COMPRESS_ABOVE_BYTES, encodings: ['br', 'gzip'], globalDecompression: false })
       api.addHook('onRequest', requireToken(db))
       api.addHook('preHandler', refuseFiguresOutOfBounds)
       for (const { api: routes } of ROUTES) if (routes) api.register(routes(db))
@@ -150,7 +180,16 @@ export function buildServer(o: ServerOptions = {}): FastifyInstance & { db: Db }
   for (const { links } of ROUTES) if (links) app.register(links(db))
 
   if (hasApp) {
-    app.register(fastifyStatic, { root: staticRoot, prefix: '/', index: ['index.html'] })
+    // The build writes brotli and gzip copies beside each file (scripts/precompress.ts).
+    app.addHook('onSend', varyByEncoding)
+    app.register(fastifyStatic, {
+      root: staticRoot,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: cacheHeaders(staticRoot),
+    })
   } else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT))
   }

@@ -51,8 +51,8 @@ function lazyModule(load: () => Promise<ToolkitModule>) {
   }
 }
 
-const dialogsReady = lazyModule(() => import('framework7/components/dialog'))
-const notificationsReady = lazyModule(() => import('framework7/components/notification'))
+const dialogsReady = lazyModule(() => import('./dialog_module'))
+const notificationsReady = lazyModule(() => import('./notification_module'))
 
 export function showDialogMessage(params: DialogParams): void {
   dialogsReady(() => {

@@ -21,6 +21,29 @@ test.describe('without a connection', () => {
     await expect(loginScreen(page).root).toBeVisible()
   })
 
+  test("a second visit draws the login from the worker's copies, asking the server for none of the app's files", async ({ page }) => {
+    await page.goto('/')
+    await expect(loginScreen(page).root).toBeVisible()
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await page.reload()
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+
+    const fromNetwork: string[] = []
+    const fromWorker: string[] = []
+    page.on('response', response => {
+      const url = new URL(response.url())
+      if (url.origin !== new URL(page.url()).origin || url.pathname.startsWith('/api/')) return
+      ;(response.fromServiceWorker() ? fromWorker : fromNetwork).push(url.pathname)
+    })
+    await page.reload()
+    await expect(loginScreen(page).root).toBeVisible()
+    await page.waitForLoadState('load')
+    expect(fromNetwork).toEqual([])
+    expect(fromWorker).toEqual(
+      expect.arrayContaining(['/', expect.stringMatching(/^\/assets\/index-.*\.js$/), expect.stringMatching(/^\/assets\/index-.*\.css$/)]),
+    )
+  })
+
   test("a signed-in start offline shows home's red block and its message, and the block goes when the connection returns", async ({
     page,
     context,
