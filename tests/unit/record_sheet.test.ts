@@ -75,7 +75,7 @@ describe('the product record', () => {
     { prices: { sale_unit_price: '1e400' }, text: 'El precio no puede ser mayor a 99,999,999.99.' },
     { prices: { sale_unit_price: 12, purchase_unit_price: 100_000_000 }, text: 'El precio no puede ser mayor a 99,999,999.99.' },
     { prices: { sale_unit_price: '99999999.99', purchase_unit_price: '' }, text: null },
-  ])('checks the prices $prices', ({ prices, text }) => expect(itemValidations({ internal_id: 'P0001', ...prices }, true)).toBe(text))
+  ])('checks the prices $prices', ({ prices, text }) => expect(itemValidations({ internal_id: 'P0001', sale_affectation_igv_type_id: '10', ...prices }, true)).toBe(text))
 })
 
 describe('the person record', () => {
