@@ -133,7 +133,7 @@ test('only the latest request’s answer is shown, and it reaches the one chart'
   const answered = await (
     await page.request.post(`${standIn.origin}${REPORT}`, {
       data: JSON.parse(second.body),
-      headers: { authorization: String(second.headers.authorization) },
+      headers: { authorization: `Bearer ${await standIn.token()}` },
     })
   ).json()
   expect(all.at(-1)).toEqual(answered.data.graph)
