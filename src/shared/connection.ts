@@ -1,0 +1,9 @@
+// The browser's word that the connection came back, for what failed without one.
+import { getCurrentScope, onScopeDispose } from 'vue'
+
+/** Runs `fn` at each `online` event of the browser while the calling scope (a screen) lives. */
+export function useConnectionBack(fn: () => void): void {
+  if (typeof window === 'undefined' || !getCurrentScope()) return
+  window.addEventListener('online', fn)
+  onScopeDispose(() => window.removeEventListener('online', fn))
+}
