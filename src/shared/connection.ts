@@ -4,6 +4,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 /** Runs `fn` at each `online` event of the browser while the calling scope (a screen) lives. */
 export function useConnectionBack(fn: () => void): void {
   if (typeof window === 'undefined' || !getCurrentScope()) return
-  window.addEventListener('online', fn)
-  onScopeDispose(() => window.removeEventListener('online', fn))
+  const target = window
+  target.addEventListener('online', fn)
+  onScopeDispose(() => target.removeEventListener('online', fn))
 }

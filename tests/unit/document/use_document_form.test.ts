@@ -5,12 +5,20 @@ import { effectScope } from 'vue'
 import * as persons from '@/shared/api/persons'
 import * as document from '@/shared/api/document'
 import { invoiceKind } from '@/pages/invoices/use_form_document'
-import { useDocumentForm } from '@/components/document/use_document_form'
+import { FORM_DATA_FAILURE_TEXT, useDocumentForm } from '@/components/document/use_document_form'
+import * as dialogs from '@/shared/dialogs'
 import { line, rice, santaRosa } from './invoice_fixture'
 import { paymentMethods } from '../../../server/fixtures/payment_methods'
 import { series } from '../../../server/fixtures/series'
 
-vi.mock('@/shared/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showAlert: vi.fn(), toolkitAlert: vi.fn(), plainAlert: vi.fn() }))
+vi.mock('@/shared/dialogs', () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showAlert: vi.fn(),
+  toolkitAlert: vi.fn(),
+  plainAlert: vi.fn(),
+  showDialogConfirm: vi.fn(),
+}))
 vi.mock('@/shared/api/persons', () => ({ findGeneralDefaultCustomer: vi.fn() }))
 vi.mock('@/shared/api/document', () => ({ getSeries: vi.fn(), getPaymentMethods: vi.fn() }))
 
@@ -182,5 +190,52 @@ describe('lines, amounts and clearing', () => {
     }
     expect(f.form_fee.amount).toBe(21.24)
     expect(f.form_payment).toMatchObject({ payment_method_type_id: '01', payment_destination_id: null, payment: 21.24 })
+  })
+})
+
+describe('tables that could not be loaded', () => {
+  const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' })
+  beforeEach(() => {
+    vi.stubGlobal('window', new EventTarget())
+    vi.mocked(persons.findGeneralDefaultCustomer).mockResolvedValue({ data: { success: false } } as never)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('"Aceptar" says so and sends nothing; the series load when the connection returns, the payment tables are not asked again', async () => {
+    vi.mocked(document.getSeries).mockRejectedValueOnce(offline())
+    const f = form('01')
+    f.reset()
+    await f.load()
+    expect([f.series.value, f.form.value.serie_documento, f.tablesMissing.value]).toEqual([[], null, true])
+    const check = vi.fn(() => null)
+    const post = vi.fn()
+    await f.send(check, () => ({}), post)
+    expect(dialogs.showDialogConfirm).toHaveBeenCalledWith(expect.objectContaining({ text: FORM_DATA_FAILURE_TEXT }))
+    expect([check, post].map(fn => fn.mock.calls.length)).toEqual([0, 0])
+    window.dispatchEvent(new Event('online'))
+    await flush()
+    expect([f.form.value.serie_documento, f.tablesMissing.value]).toEqual(['F001', false])
+    expect([document.getSeries, document.getPaymentMethods].map(fn => vi.mocked(fn).mock.calls.length)).toEqual([2, 1])
+    window.dispatchEvent(new Event('online'))
+    expect(document.getSeries).toHaveBeenCalledTimes(2)
+  })
+
+  it('"Reintentar" of the dialog asks again for what failed, once however often it is tapped', async () => {
+    vi.mocked(document.getPaymentMethods).mockRejectedValueOnce(offline())
+    const f = form('03')
+    f.reset()
+    await f.load()
+    await f.send(
+      () => null,
+      () => ({}),
+      vi.fn(),
+    )
+    const { buttons } = vi.mocked(dialogs.showDialogConfirm).mock.calls[0][0]
+    expect(buttons.map(b => b.text)).toEqual(['Cancelar', 'Reintentar'])
+    buttons[1].onClick?.()
+    buttons[1].onClick?.()
+    await flush()
+    expect([document.getSeries, document.getPaymentMethods].map(fn => vi.mocked(fn).mock.calls.length)).toEqual([1, 2])
+    expect([f.tablesMissing.value, f.form_payment.payment_destination_id]).toEqual([false, 'cash'])
   })
 })
