@@ -46,6 +46,8 @@ export interface PagedListOptions<F> {
   context?: string
   /** A reload empties the rows at once (they show again as page one arrives), instead of keeping them until then. */
   emptyOnReset?: boolean
+  /** Whether the list loads again when the connection returns after a failure (a hidden tab waits for its tap); always by default. */
+  retryWhenOnline?: () => boolean
   /**
    * Called when a page failed (show it to the user). The rows and page counter stay as they were,
    * unless page one of other filters failed: rows of the old filters would read as its result.
@@ -172,7 +174,7 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
 
   // The connection came back: a list left on a failure (a search typed offline too) loads again.
   useConnectionBack(() => {
-    if (error.value && !loading.value) void retry()
+    if (error.value && !loading.value && (o.retryWhenOnline?.() ?? true)) void retry()
   })
 
   return {

@@ -330,6 +330,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
   /** "Aceptar" without the tables: the form cannot be checked; "Reintentar" asks for them again. */
   function tellTablesMissing() {
     showDialogConfirm({
+      title: 'Mensaje',
       text: FORM_DATA_FAILURE_TEXT,
       buttons: [{ text: 'Cancelar' }, { text: 'Reintentar', onClick: () => void load() }],
     })

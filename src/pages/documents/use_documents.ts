@@ -33,23 +33,24 @@ async function withPreloader<T>(fn: () => Promise<T>): Promise<T> {
   }
 }
 
-function tabList(tab: DocumentTab) {
+function tabList(tab: DocumentTab, shown: () => TabWord) {
   // No page is sent: the answer's rows replace the list whole; a failed load keeps the rows, silently.
   return usePagedList<DocumentListRow, DocumentSearch>((_page, search) => withPreloader(() => loaders[tab.loader](search)), {
     mode: 'replace',
     filters: () => tabSearch(tab),
     context: `documents ${tab.word}`,
+    retryWhenOnline: () => shown() === tab.word,
   })
 }
 
 export type TabList = ReturnType<typeof tabList>
 
 export function useDocuments() {
-  const lists = Object.fromEntries(TABS.map(t => [t.word, tabList(t)])) as Record<TabWord, TabList>
+  const active = shallowRef<TabWord>('invoices')
+  const lists = Object.fromEntries(TABS.map(t => [t.word, tabList(t, () => active.value)])) as Record<TabWord, TabList>
   const form_search = reactive<DocumentSearch>(tabSearch(TABS[0]))
   const search_input = shallowRef('')
   const state_types = shallowRef<StateType[]>([])
-  const active = shallowRef<TabWord>('invoices')
 
   /** Loads the shown tab with the search as it stands. */
   function loadActive() {
