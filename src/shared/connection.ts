@@ -8,3 +8,6 @@ export function useConnectionBack(fn: () => void): void {
   target.addEventListener('online', fn)
   onScopeDispose(() => target.removeEventListener('online', fn))
 }
+
+/** "Aceptar" on a form whose tables (series, payment methods, ...) could not be loaded. */
+export const FORM_DATA_FAILURE_TEXT = 'No se pudieron cargar los datos del formulario.'

@@ -4,7 +4,7 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { getSeries, getPaymentMethods } from '../../shared/api/document'
-import { useConnectionBack } from '../../shared/connection'
+import { FORM_DATA_FAILURE_TEXT, useConnectionBack } from '../../shared/connection'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
 import { hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading, toolkitAlert } from '../../shared/dialogs'
 import { describeFailure, logFailure, type Failure } from '../../shared/http'
@@ -86,8 +86,7 @@ export interface DocumentKind<F extends core_form> {
   tablesFirst?: boolean
 }
 
-/** "Aceptar" on a form whose tables could not be loaded. */
-export const FORM_DATA_FAILURE_TEXT = 'No se pudieron cargar los datos del formulario.'
+export { FORM_DATA_FAILURE_TEXT }
 
 type table_name = 'series' | 'payments' | 'kind'
 
