@@ -9,6 +9,7 @@ import { getDataPurchases } from '../../shared/api/purchases'
 import { getDataQuotations } from '../../shared/api/quotations'
 import { getDataSaleNote } from '../../shared/api/sale_note'
 import { hideLoading, showLoading } from '../../shared/dialogs'
+import { useConnectionBack } from '../../shared/connection'
 import { logFailure } from '../../shared/http'
 import { usePagedList } from '../../shared/use_paged_list'
 import type { DocumentListRow, DocumentSearch, StateType } from '../../shared/wire/document_list_row'
@@ -57,13 +58,20 @@ export function useDocuments() {
     return lists[active.value].search({ ...form_search })
   }
 
+  let tablesFailed = false
   async function getTables() {
     try {
       state_types.value = (await withPreloader(getDocumentTables)).state_types
+      tablesFailed = false
     } catch (e) {
       logFailure('documents/tables', e)
+      tablesFailed = true
     }
   }
+  // The state rows that could not be loaded come with the connection.
+  useConnectionBack(() => {
+    if (tablesFailed) void getTables()
+  })
 
   /** A tab tap: that tab shown, its search reset, its list loaded (the shown tab too). */
   function show(word: TabWord) {
