@@ -1,6 +1,7 @@
 // The one list engine under every list of the app: search filters, paging, infinite scroll,
 // pull-to-refresh, and a request ticket that drops answers arriving after a newer request.
 import { reactive, readonly, shallowRef, type Ref } from 'vue'
+import { useConnectionBack } from './connection'
 import { describeFailure, logFailure, type Failure } from './http'
 
 /** The paging block of a server's `{ data, links, meta }` page. */
@@ -45,7 +46,12 @@ export interface PagedListOptions<F> {
   context?: string
   /** A reload empties the rows at once (they show again as page one arrives), instead of keeping them until then. */
   emptyOnReset?: boolean
-  /** Called when a page failed (show it to the user); the rows and page counter stay as they were. */
+  /** Whether the list loads again when the connection returns after a failure (a hidden tab waits for its tap); always by default. */
+  retryWhenOnline?: () => boolean
+  /**
+   * Called when a page failed (show it to the user). The rows and page counter stay as they were,
+   * unless page one of other filters failed: rows of the old filters would read as its result.
+   */
   onError?: (f: Failure) => void
 }
 
@@ -62,14 +68,21 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
   const error = shallowRef<Failure | null>(null)
   const hasMore = shallowRef(true)
   let ticket = 0
+  /** The page whose load failed last, 0 once a load succeeds. */
+  const failedPage = shallowRef(0)
+  // The filters the rows shown were loaded with: a failed search never leaves other rows as its result.
+  let rowsFilters = JSON.stringify(filters)
 
   async function load(wanted: number): Promise<boolean> {
     const mine = ++ticket
     loading.value = true
     error.value = null
+    const sent = { ...filters } as F
     try {
-      const answer = await fetchPage(wanted, { ...filters } as F)
+      const answer = await fetchPage(wanted, sent)
       if (mine !== ticket) return false
+      rowsFilters = JSON.stringify(sent)
+      failedPage.value = 0
       const rows = Array.isArray(answer?.data) ? answer.data : []
       items.value = mode === 'append' && wanted > 1 ? [...items.value, ...rows] : rows
       const meta = answer?.meta
@@ -91,6 +104,11 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
       if (mine !== ticket) return false
       logFailure(o.context ?? 'list', e)
       error.value = describeFailure(e)
+      failedPage.value = wanted
+      if (wanted === 1 && JSON.stringify(sent) !== rowsFilters) {
+        items.value = []
+        page.value = 0
+      }
       // A failed page is not the end of the list: the next scroll may try it again.
       o.onError?.(error.value)
       return false
@@ -115,9 +133,10 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
     return load(page.value + 1)
   }
 
-  /** Asks again for the page that failed: page one when nothing arrived yet, else the next page. */
+  /** Asks again for the page that failed: page one when nothing arrived yet or a reload failed, else the next page. */
   function retry(): Promise<boolean> {
-    return page.value === 0 ? reset() : loadMore()
+    if (mode === 'replace' && failedPage.value > 1) return goTo(failedPage.value)
+    return page.value === 0 || failedPage.value <= 1 ? reset() : loadMore()
   }
 
   /** One page of a "replace" list (previous, next, a number). */
@@ -153,6 +172,11 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
     loading.value = false
   }
 
+  // The connection came back: a list left on a failure (a search typed offline too) loads again.
+  useConnectionBack(() => {
+    if (error.value && !loading.value && (o.retryWhenOnline?.() ?? true)) void retry()
+  })
+
   return {
     items,
     filters,
@@ -162,6 +186,7 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(fetc
     pagination: readonly(pagination),
     loading: readonly(loading),
     error: readonly(error),
+    failedPage: readonly(failedPage),
     hasMore: readonly(hasMore),
     reset,
     loadMore,

@@ -189,3 +189,27 @@ test('a failed list load says so and the picker still searches', async ({ page, 
   await picker.type('ferre')
   await expect.poll(picker.names).toEqual(['FERRETERÍA EL CONSTRUCTOR E.I.R.L.'])
 })
+
+test('a search typed offline shows the connection failure, not the list of before, and runs when the connection returns', async ({
+  page,
+  context,
+  standIn,
+  devices,
+}) => {
+  const host = await openPickersHost(page, standIn, devices, { codeType: '01' })
+  await host.openCustomers()
+  const picker = customerPicker(page)
+  await expect.poll(picker.names).toEqual(RUC_CUSTOMERS)
+  await context.setOffline(true)
+  await picker.type('santa')
+  await expect(picker.root.getByRole('alert')).toHaveText(/^No se pudo cargar la lista: No hay conexión con el servidor\.\s*Reintentar$/)
+  await expect(picker.rows).toHaveCount(0)
+  await picker.root.getByRole('button', { name: 'Reintentar' }).click()
+  await expect(picker.root.getByRole('alert')).toBeVisible()
+  await expect(picker.search).toHaveValue('santa')
+
+  await context.setOffline(false)
+  await expect.poll(picker.names).toEqual(['DISTRIBUIDORA SANTA ROSA S.A.C.'])
+  await expect(picker.root.getByRole('alert')).toHaveCount(0)
+  expect((await standIn.log(SEARCH)).map(r => r.query)).toEqual(['input=santa&document_type_id=01'])
+})

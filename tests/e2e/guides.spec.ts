@@ -320,3 +320,21 @@ test.describe('sender guide', () => {
     }
   })
 })
+
+test('a sender guide opened offline takes its series and its first choices once the connection returns', async ({ page, context, openSignedIn }) => {
+  // The guide's screen was opened once online, so the browser holds its code.
+  const { form } = await openGuide(page, openSignedIn, SENDER)
+  await form.cancel()
+  await expect(form.root).toHaveCount(0)
+  await context.setOffline(true)
+  await navigateMain(page, '/form-dispatch/')
+  await form.loaded()
+  await expect(form.series).toHaveValue('')
+  await expect(form.mode).toHaveValue('')
+  await form.transferDate.fill('2025-03-15')
+
+  await context.setOffline(false)
+  await expect(form.series).toHaveValue('T001')
+  await expect(form.mode).toHaveValue('01')
+  await expect(form.transferDate).toHaveValue('2025-03-15')
+})

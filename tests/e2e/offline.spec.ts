@@ -4,6 +4,10 @@ import { home } from './screens/home'
 import { sidePanel } from './screens/panel'
 import { accountPage } from './screens/account'
 import { loginScreen } from './screens/login'
+import { documentsScreen } from './screens/documents'
+import { openCashList } from './screens/cash'
+import { formDocument, messageDialog, openForm } from './screens/form_document'
+import { lastDays } from '../support/last_days'
 
 test.describe('without a connection', () => {
   test.use({ serviceWorkers: 'allow' })
@@ -127,4 +131,92 @@ test('a screen that cannot load offline says so, and opens once the connection i
   await context.setOffline(false)
   await navigateMain(page, '/configuration/')
   await expect(accountPage(page).root).toBeVisible()
+})
+
+test.describe('lists and forms without a connection', () => {
+  const NO_CONNECTION = 'No se pudo cargar la lista: No hay conexión con el servidor.'
+
+  test('the documents list shows the failure with "Reintentar" on a tab and a search, and loads them when the connection returns', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await standIn.seed(lastDays())
+    const screen = documentsScreen(page)
+    await screen.open(standIn)
+    await expect(screen.row('F001-25')).toBeVisible()
+    await context.setOffline(true)
+    await screen.tab('Boleta')
+    await expect(screen.failure).toHaveText(new RegExp(`^${NO_CONNECTION}\\s*Reintentar$`))
+    await expect(screen.empty).toBeHidden()
+    await screen.retry.click()
+    await expect(screen.failure).toContainText(NO_CONNECTION)
+
+    await screen.tab('Factura')
+    await expect(screen.failure).toContainText(NO_CONNECTION)
+    // The rows shown are the unfiltered ones: a search that could not be asked shows none of them.
+    await screen.type('santa')
+    await expect(screen.failure).toContainText(NO_CONNECTION)
+    await expect(screen.rows).toHaveCount(0)
+    await expect(screen.search).toHaveValue('santa')
+
+    await context.setOffline(false)
+    await expect(screen.failure).toBeHidden()
+    await expect(screen.row('F001-25')).toContainText('SANTA ROSA')
+    const asked = (await standIn.log('/api/documents/records')).map(r => r.query)
+    expect(asked).toEqual([
+      'document_type_id=01&input&state_type_id=all&type=invoices',
+      'document_type_id=01&input=santa&state_type_id=all&type=invoices',
+    ])
+  })
+
+  test('the cash registers show the failure with "Reintentar" for a search, never the old registers, and search when the connection returns', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const cash = await openCashList(page, standIn)
+    await context.setOffline(true)
+    await cash.type('Tu')
+    await expect(cash.failure).toHaveText(new RegExp(`^${NO_CONNECTION}\\s*Reintentar$`))
+    await expect(cash.cards).toHaveCount(0)
+    await expect(cash.loadingText).toBeHidden()
+    await cash.retry.click()
+    await expect(cash.failure).toContainText(NO_CONNECTION)
+
+    await context.setOffline(false)
+    await expect(cash.failure).toBeHidden()
+    await expect(cash.card(0).lines.filter({ hasText: 'Referencia:' })).toContainText('Turno')
+    expect((await standIn.log('/api/cash/records')).map(r => r.query)).toEqual(['input&page=1', 'input=Tu&page=1'])
+  })
+})
+
+test('a factura opened offline says its data could not be loaded at "Aceptar", and loads its series once the connection returns', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await onTheSaleScreen(page, standIn)
+  // The form's screen and the dialogs were opened once online, so the browser holds their code.
+  const first = await openForm(page, '01')
+  await first.issue()
+  await messageDialog(page).expectAndClose('Debe agregar productos.')
+  await first.cancel()
+  await expect(page).toHaveURL(/#!\/list-items-sale\/$/)
+  await home(page).settled()
+  await context.setOffline(true)
+  await navigateMain(page, '/form-document/01')
+  const form = formDocument(page)
+  await form.loaded()
+  await expect(form.series).toHaveValue('')
+  await form.issue()
+  await expect(dialog(page)).toContainText('No se pudieron cargar los datos del formulario.')
+  await dialog(page).getByText('Cancelar').click()
+  expect((await standIn.log()).filter(r => r.method === 'POST' && r.path.startsWith('/api/document'))).toEqual([])
+
+  await context.setOffline(false)
+  await expect(form.series).toHaveValue('F001')
+  expect(await form.seriesOptions()).toEqual(['F002', 'F001'])
+  await form.issue()
+  await messageDialog(page).expectAndClose('Debe agregar productos.')
 })

@@ -187,3 +187,32 @@ test('a product whose affectation code the table lacks is still paid: the sale s
   await expect(detail.title).toHaveText('Total S/ 49')
   await expect(detail.total(1)).toContainText('49')
 })
+
+test('a payment opened offline says its data could not be loaded at "Emitir", and takes its series once the connection returns', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  // The payment screen was opened once online, so the browser holds its code (not the dialogs':
+  // offline the platform's alert tells).
+  await toPayment(page, standIn, 'BOLETA')
+  const alerts: string[] = []
+  page.on('dialog', d => void (alerts.push(d.message()), d.dismiss()))
+  await page.goBack()
+  const detail = saleDetail(page)
+  await expect(detail.next).toBeVisible()
+  await context.setOffline(true)
+  await detail.next.click()
+  const payment = salePayment(page)
+  await expect(payment.root).toBeVisible()
+  await expect.poll(() => alerts).toEqual(['No se pudo cargar la venta: No hay conexión con el servidor.'])
+  await payment.submit.click()
+  await expect
+    .poll(() => alerts)
+    .toEqual(['No se pudo cargar la venta: No hay conexión con el servidor.', 'No se pudieron cargar los datos del formulario.'])
+  expect(await posts(standIn, '/api/documents')).toEqual([])
+
+  await context.setOffline(false)
+  await expect(payment.series).toHaveValue(/.+/)
+  await expect(payment.amount(1)).toHaveValue('49')
+})

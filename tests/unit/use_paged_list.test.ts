@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { usePagedList, type PageAnswer } from '../../src/shared/use_paged_list'
 import { useListSearch } from '../../src/components/lists/use_list_search'
 
@@ -160,5 +161,71 @@ describe('usePagedList reloads', () => {
       [1, '7', 1],
       [2, '7', 0],
     ])
+  })
+})
+
+const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' })
+
+describe('usePagedList without a connection', () => {
+  it.each([
+    { name: 'a search', patch: { input: 'agua' }, rowsKept: 0 },
+    { name: 'a reload with the same filters', patch: {}, rowsKept: 2 },
+  ] as { name: string; patch: Partial<Filters>; rowsKept: number }[])(
+    '$name that fails keeps only rows of the filters it asked for',
+    async ({ patch, rowsKept }) => {
+      const fetchPage = vi.fn(async (page: number, _f: Filters) => {
+        if (fetchPage.mock.calls.length > 1) throw offline()
+        return { data: rows(page), meta: { current_page: 1, last_page: 1 } }
+      })
+      const list = usePagedList<Row, Filters>(fetchPage, { filters: () => ({ input: null, search_by_barcode: 0 }) })
+      await list.reset()
+      await list.search(patch)
+      expect(list.items.value).toHaveLength(rowsKept)
+      expect(list.error.value).toMatchObject({ kind: 'network', description: 'No hay conexión con el servidor.' })
+      expect(list.failedPage.value).toBe(1)
+      expect(list.filters.input).toBe(patch.input ?? null)
+    },
+  )
+
+  it('retries page one after a failed reload, not the page after it', async () => {
+    const { list, calls } = scripted()
+    const first = list.reset()
+    calls[0].answer.resolve(answer(1))
+    await first
+    const reload = list.search({})
+    calls[1].answer.reject(offline())
+    await reload
+    void list.retry()
+    expect(calls.map(c => c.page)).toEqual([1, 1, 1])
+  })
+
+  it('runs the search typed offline once the connection returns, and only after a failure', async () => {
+    vi.stubGlobal('window', new EventTarget())
+    const scope = effectScope()
+    // The second and the fourth request find no connection.
+    const fetchPage = vi.fn(async (page: number, _f: Filters) => {
+      if ([2, 4].includes(fetchPage.mock.calls.length)) throw offline()
+      return { data: rows(page), meta: { current_page: 1, last_page: 1 } }
+    })
+    const list = scope.run(() => usePagedList<Row, Filters>(fetchPage, { filters: () => ({ input: null, search_by_barcode: 0 }) }))!
+    await list.reset()
+    window.dispatchEvent(new Event('online'))
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    await list.search({ input: 'agua' })
+    expect(list.items.value).toEqual([])
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(fetchPage.mock.calls.map(c => [c[0], c[1].input])).toEqual([
+      [1, null],
+      [1, 'agua'],
+      [1, 'agua'],
+    ])
+    expect(list.error.value).toBeNull()
+    expect(list.items.value).toHaveLength(2)
+    scope.stop()
+    await list.search({ input: 'x' })
+    window.dispatchEvent(new Event('online'))
+    expect(fetchPage).toHaveBeenCalledTimes(4)
+    vi.unstubAllGlobals()
   })
 })

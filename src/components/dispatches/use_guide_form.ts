@@ -4,14 +4,14 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Router } from 'framework7/types'
 import { dispatchPrintUrl, getDispatchTables } from '../../shared/api/dispatches'
-import { hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
+import { plainAlert, showAlert, showDialogConfirm } from '../../shared/dialogs'
 import { downloadFileInAppBrowser } from '../../shared/download_file'
-import { logFailure, type Failure } from '../../shared/http'
+import type { Failure } from '../../shared/http'
 import { defaultFailureText } from '../../shared/use_async_action'
 import type { series } from '../../shared/functions'
 import type { dispatch_tables, guide_line, guide_save_answer, issued_guide, related_document } from '../../shared/wire/dispatch'
 import { saveFailureText, type check_failure } from '../document/document_form'
-import { useDocumentForm, type core_form, type issue_stamp, type items_picker } from '../document/use_document_form'
+import { nowStamp, useDocumentForm, type core_form, type issue_stamp, type items_picker } from '../document/use_document_form'
 
 export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
 export const NOT_SAVED = 'No se registro la Guía de remisión'
@@ -97,6 +97,8 @@ export function useGuideForm<F extends guide_core_form>(kind: GuideKind<F>, rout
     emptyForm: at => kind.emptyForm(at, tables.value),
     totals: () => undefined,
     payments: false,
+    tables: loadTables,
+    tablesFirst: true,
     defaultCustomer: false,
     failureText: guideFailureText,
     unanswered: { noun: 'la guía de remisión', pronoun: 'la', tab: kind.code === '31' ? 'G.R. Transportista' : 'G.R. Remitente' },
@@ -104,21 +106,18 @@ export function useGuideForm<F extends guide_core_form>(kind: GuideKind<F>, rout
   })
   const popupDocumentOpened = ref(false)
 
+  /** The guide's tables; the choices the form took without them take their first rows now. */
   async function loadTables() {
-    showLoading()
-    try {
-      tables.value = await getDispatchTables()
-    } catch (e) {
-      // The form opens all the same; a send stops at the first choice it needs.
-      logFailure(`${kind.context}/tables`, e)
-    } finally {
-      hideLoading()
-    }
+    tables.value = await getDispatchTables()
+    const at = nowStamp()
+    const bare = kind.emptyForm(at, emptyTables()) as Record<string, unknown>
+    const full = kind.emptyForm(at, tables.value) as Record<string, unknown>
+    const form = core.form.value as Record<string, unknown>
+    for (const key of Object.keys(full)) if (full[key] !== bare[key] && form[key] === bare[key]) form[key] = full[key]
   }
 
-  /** Tables, then the form, then the series; each step waits for the one before. */
+  /** The form, then the tables, then the series; a table that failed loads again with the connection. */
   async function setUp() {
-    await loadTables()
     core.reset()
     await core.load()
   }

@@ -11,6 +11,7 @@ import { toolkitAlert } from '../../shared/dialogs'
 import type { PersonForm, Person } from '../../shared/wire'
 import { customerSaveFailure, filterByCodeType, lookupService, newPerson, validatePerson } from './customer_picker'
 import { useLatestSearch } from './latest_search'
+import { isNoConnection, usePickerFailure } from './picker_failure'
 import { applyIdentityLookup, maxLengthNumber } from '../record-sheet/search_number'
 import { savedText } from '../record-sheet/use_record_sheet'
 
@@ -53,6 +54,10 @@ export function usePersonPicker(props: { showDialog: boolean; codeType?: string 
   // The marks belong to the row objects shown, never to the rows the server gave.
   const marks = reactive(new WeakSet<Person>())
   const search = useLatestSearch(source.context)
+  // A list or a search that could not be asked shows why, never the rows of before as its result.
+  const failure = usePickerFailure()
+  /** The failure shown is of a search (the typed text's), not of the list. */
+  let searchFailed = false
 
   const numberMaxLength = computed(() => maxLengthNumber(form.identity_document_type_id))
 
@@ -64,6 +69,8 @@ export function usePersonPicker(props: { showDialog: boolean; codeType?: string 
   /** The loaded list filtered for the document type (the form's, unless the form names another). */
   function initItems(codeType: string | null | undefined = props.codeType) {
     search.drop()
+    if (searchFailed) failure.clear()
+    searchFailed = false
     items.value = source.filter(items_base.value, codeType)
   }
 
@@ -74,9 +81,22 @@ export function usePersonPicker(props: { showDialog: boolean; codeType?: string 
   const { run: getData } = useAsyncAction(
     async () => {
       items_base.value = await source.load()
+      failure.clear()
       initItems()
     },
-    { context: source.context, failureText: source.loadFailureText, report: { kind: 'notification', closeTimeout: 4000 } },
+    {
+      context: source.context,
+      failureText: source.loadFailureText,
+      report: { kind: 'notification', closeTimeout: 4000 },
+      // Asked again with the text that stands, once the list came.
+      onFailure: f => {
+        if (!isNoConnection(f)) return
+        failure.failed(f, async () => {
+          await getData()
+          if (search_item.value.length >= 2) await searchPersonsTyped(search_item.value)
+        })
+      },
+    },
   )
 
   /** Each typed change of 2 or more characters asks the server; only the latest answer applies. */
@@ -85,8 +105,19 @@ export function usePersonPicker(props: { showDialog: boolean; codeType?: string 
     if (text === '') return initItems()
     // A search still out no longer matches the text: its answer is dropped.
     if (text.length < 2) return search.drop()
-    const answer = await search.run(() => source.search(text, props.codeType))
-    if (answer) items.value = answer
+    const answer = await search.run(
+      () => source.search(text, props.codeType),
+      f => {
+        // Without a connection the text stays and runs again when the connection returns.
+        items.value = []
+        searchFailed = true
+        failure.failed(f, () => searchPersonsTyped(search_item.value))
+      },
+    )
+    if (!answer) return
+    if (searchFailed) failure.clear()
+    searchFailed = false
+    items.value = answer
   }
 
   function selected(row: Person) {
@@ -159,6 +190,8 @@ export function usePersonPicker(props: { showDialog: boolean; codeType?: string 
   return {
     items,
     search_item,
+    failure: failure.failure,
+    retry: failure.retry,
     addForm,
     form,
     numberMaxLength,

@@ -4,8 +4,9 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { getSeries, getPaymentMethods } from '../../shared/api/document'
+import { FORM_DATA_FAILURE_TEXT, useConnectionBack } from '../../shared/connection'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
-import { askConfirm, hideLoading, plainAlert, showAlert, showLoading, toolkitAlert } from '../../shared/dialogs'
+import { askConfirm, hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading, toolkitAlert } from '../../shared/dialogs'
 import { describeFailure, logFailure, type Failure } from '../../shared/http'
 import type { row_item, series, line_product } from '../../shared/functions'
 import { useAsyncAction, type FailureReport } from '../../shared/use_async_action'
@@ -83,7 +84,17 @@ export interface DocumentKind<F extends core_form> {
   receiveLine?: (row: F['items'][number]) => F['items'][number]
   /** Text of a failed series request, shown in a plain alert; none is only logged. */
   seriesFailureText?: (f: Failure) => string
+  /** False: the form loads no series table (the purchase's series is typed). */
+  loadsSeries?: boolean
+  /** The kind's own tables, loaded after the core's; it throws when they could not be loaded. */
+  tables?: () => Promise<void>
+  /** The kind's own tables load before the series (the guides' choices come from them). */
+  tablesFirst?: boolean
 }
+
+export { FORM_DATA_FAILURE_TEXT }
+
+type table_name = 'series' | 'payments' | 'kind'
 
 /** The picker under the ref `form_items_car`: it takes a removed line's product out of its cart. */
 export type items_picker = { delete_parent(id: number | string): void }
@@ -244,7 +255,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
     if (kind.defaultCustomer !== false) void setDefaultCustomer()
   }
 
-  async function loadSeries() {
+  async function loadSeries(): Promise<boolean> {
     showLoading()
     try {
       if (kind.fetchSeries) series.value = await kind.fetchSeries()
@@ -253,15 +264,17 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
         series.value = kind.seriesByType === false ? rows : rows.filter(r => r.document_type_id === kind.code)
       }
       initSeries()
+      return true
     } catch (e) {
       logFailure(`${kind.context}/series`, e)
       if (kind.seriesFailureText) plainAlert(kind.seriesFailureText(describeFailure(e)))
+      return false
     } finally {
       hideLoading()
     }
   }
 
-  async function loadPaymentMethods() {
+  async function loadPaymentMethods(): Promise<boolean> {
     showLoading()
     try {
       const answer = await getPaymentMethods()
@@ -271,17 +284,65 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
       credit_payment_method_types.value = credit
       payment_destinations.value = answer.payment_destinations
       setPaymentDestinations()
+      return true
     } catch (e) {
       logFailure('document/paymentmethod', e)
+      return false
     } finally {
       hideLoading()
     }
   }
 
-  /** Series first, then the payment tables; the default customer was asked at the first clearing. */
-  async function load() {
-    await loadSeries()
-    if (kind.payments !== false) await loadPaymentMethods()
+  async function loadKindTables(): Promise<boolean> {
+    showLoading()
+    try {
+      await kind.tables?.()
+      return true
+    } catch (e) {
+      logFailure(`${kind.context}/tables`, e)
+      return false
+    } finally {
+      hideLoading()
+    }
+  }
+
+  const loaders: Record<table_name, () => Promise<boolean>> = { series: loadSeries, payments: loadPaymentMethods, kind: loadKindTables }
+  /** The tables not loaded yet: all at creation, then those whose request failed. */
+  const missing = new Set<table_name>(
+    ((kind.tablesFirst ? ['kind', 'series', 'payments'] : ['series', 'payments', 'kind']) as table_name[]).filter(
+      t =>
+        (t === 'series' && kind.loadsSeries !== false) ||
+        (t === 'payments' && kind.payments !== false) ||
+        (t === 'kind' && kind.tables !== undefined),
+    ),
+  )
+  const tablesMissing = shallowRef(false)
+  let loading: Promise<void> | null = null
+
+  /**
+   * Series first, then the payment tables, then the kind's own; the default customer was asked at
+   * the first clearing. Again later, only the tables that failed.
+   */
+  function load(): Promise<void> {
+    loading ??= (async () => {
+      for (const t of [...missing]) if (await loaders[t]()) missing.delete(t)
+      tablesMissing.value = missing.size > 0
+    })().finally(() => (loading = null))
+    return loading
+  }
+
+  // Tables that failed without a connection load once it is back, so no select stays empty.
+  useConnectionBack(() => {
+    if (tablesMissing.value) void load()
+  })
+
+  /** "Aceptar" without the tables: the form cannot be checked; "Reintentar" asks for them again. */
+  function tellTablesMissing() {
+    showDialogConfirm({
+      title: 'Mensaje',
+      text: FORM_DATA_FAILURE_TEXT,
+      buttons: [{ text: 'Cancelar' }, { text: 'Reintentar', onClick: () => void load() }],
+    })
   }
 
   const { run: post, isRunning: isSending } = useAsyncAction(<A>(send: () => Promise<A>) => send(), {
@@ -308,6 +369,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
   /** Stamps, checks, then posts the built record; answers the server's answer, or undefined. */
   async function send<B, A>(check: () => check_failure | null, build: () => B, postRecord: (body: B) => Promise<A>): Promise<A | undefined> {
     if (isSending.value || askingResend) return undefined
+    if (tablesMissing.value) return void tellTablesMissing()
     stamp()
     const failed = check()
     if (failed) {
@@ -333,6 +395,7 @@ export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {
     popupCustomerOpened,
     form_items_car,
     isSending,
+    tablesMissing,
     isCash,
     isCredit,
     load,

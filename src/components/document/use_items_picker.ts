@@ -11,9 +11,20 @@ import { scanCode } from '../../shared/scanner'
 import { useUploadImage } from '../../shared/upload_image'
 import type { AffectationType, Category, DocumentItem, ItemDraft } from '../../shared/wire'
 import { builtInAffectationTypes } from './affectation_types'
-import { add as toggle, buildLines, isPicked, calculate as step, countCar as countPicked, getItemsCar, typedNumber, type cart_entry, type picker_line } from './items_picker'
+import {
+  add as toggle,
+  buildLines,
+  isPicked,
+  calculate as step,
+  countCar as countPicked,
+  getItemsCar,
+  typedNumber,
+  type cart_entry,
+  type picker_line,
+} from './items_picker'
 import { newItem, itemSaveFailure } from './new_item'
 import { useLatestSearch } from './latest_search'
+import { isNoConnection, usePickerFailure } from './picker_failure'
 import { savedText } from '../record-sheet/use_record_sheet'
 
 export type ItemsPickerEmit = {
@@ -37,11 +48,17 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
   const addForm = shallowRef(false)
   const { changeUploadImage, cleanInputImage } = useUploadImage(form, input_image)
   const search = useLatestSearch('document/search-items')
+  // The products or a search that could not be asked show why, never the rows of before as its result.
+  const failure = usePickerFailure()
+  /** The failure shown is of a search, not of the products. */
+  let searchFailed = false
 
   const countCar = computed(() => countPicked(items_car.value))
 
   function initItems() {
     search.drop()
+    if (searchFailed) failure.clear()
+    searchFailed = false
     search_item.value = ''
     items_car.value = entriesOf(items_car_base.value)
   }
@@ -58,9 +75,23 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
       items_car_base.value = data.items ?? []
       affectation_igv_types.value = data.affectation_types?.length ? data.affectation_types : builtInAffectationTypes()
       categories.value = data.categories ?? []
+      failure.clear()
       initItems()
     },
-    { context: 'document/tables', failureText: f => `No se pudo cargar la lista de productos. ${defaultFailureText(f)}`, report: { kind: 'notification', closeTimeout: 4000 } },
+    {
+      context: 'document/tables',
+      failureText: f => `No se pudo cargar la lista de productos. ${defaultFailureText(f)}`,
+      report: { kind: 'notification', closeTimeout: 4000 },
+      onFailure: f => {
+        if (!isNoConnection(f)) return
+        failure.failed(f, async () => {
+          // The text typed meanwhile is searched once the products came.
+          const typed = search_item.value
+          await loadTables()
+          if (typed.length >= 2) inputSearchItem(typed)
+        })
+      },
+    },
   )
 
   function setItemSearchBarcode(search_by_barcode: 0 | 1) {
@@ -70,8 +101,22 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
   /** Asks the server; only the answer of the latest search applies. */
   async function searchItems(search_by_barcode: 0 | 1 = 0) {
     if (search_item.value.length < 2 && search_category_id.value === null) return
-    const answer = await search.run(() => requestItems(search_item.value, search_by_barcode, search_category_id.value))
+    const answer = await search.run(
+      () => requestItems(search_item.value, search_by_barcode, search_category_id.value),
+      f => {
+        // Without a connection the text stays and runs again when the connection returns.
+        const category = search_category_id.value
+        items_car.value = []
+        searchFailed = true
+        failure.failed(f, () => {
+          search_category_id.value = category
+          return searchItems(search_by_barcode)
+        })
+      },
+    )
     if (!answer) return
+    if (searchFailed) failure.clear()
+    searchFailed = false
     items_car.value = entriesOf(answer.data.data?.items ?? [])
     setItemSearchBarcode(search_by_barcode)
     search_category_id.value = null
@@ -167,6 +212,8 @@ export function useItemsPicker(emit: ItemsPickerEmit, input_image?: { value: HTM
     configuration,
     items_car,
     search_item,
+    failure: failure.failure,
+    retry: failure.retry,
     categories,
     affectation_igv_types,
     form,

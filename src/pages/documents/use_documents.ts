@@ -9,6 +9,7 @@ import { getDataPurchases } from '../../shared/api/purchases'
 import { getDataQuotations } from '../../shared/api/quotations'
 import { getDataSaleNote } from '../../shared/api/sale_note'
 import { hideLoading, showLoading } from '../../shared/dialogs'
+import { useConnectionBack } from '../../shared/connection'
 import { logFailure } from '../../shared/http'
 import { usePagedList } from '../../shared/use_paged_list'
 import type { DocumentListRow, DocumentSearch, StateType } from '../../shared/wire/document_list_row'
@@ -33,36 +34,44 @@ async function withPreloader<T>(fn: () => Promise<T>): Promise<T> {
   }
 }
 
-function tabList(tab: DocumentTab) {
+function tabList(tab: DocumentTab, shown: () => TabWord) {
   // No page is sent: the answer's rows replace the list whole; a failed load keeps the rows, silently.
   return usePagedList<DocumentListRow, DocumentSearch>((_page, search) => withPreloader(() => loaders[tab.loader](search)), {
     mode: 'replace',
     filters: () => tabSearch(tab),
     context: `documents ${tab.word}`,
+    retryWhenOnline: () => shown() === tab.word,
   })
 }
 
 export type TabList = ReturnType<typeof tabList>
 
 export function useDocuments() {
-  const lists = Object.fromEntries(TABS.map(t => [t.word, tabList(t)])) as Record<TabWord, TabList>
+  const active = shallowRef<TabWord>('invoices')
+  const lists = Object.fromEntries(TABS.map(t => [t.word, tabList(t, () => active.value)])) as Record<TabWord, TabList>
   const form_search = reactive<DocumentSearch>(tabSearch(TABS[0]))
   const search_input = shallowRef('')
   const state_types = shallowRef<StateType[]>([])
-  const active = shallowRef<TabWord>('invoices')
 
   /** Loads the shown tab with the search as it stands. */
   function loadActive() {
     return lists[active.value].search({ ...form_search })
   }
 
+  let tablesFailed = false
   async function getTables() {
     try {
       state_types.value = (await withPreloader(getDocumentTables)).state_types
+      tablesFailed = false
     } catch (e) {
       logFailure('documents/tables', e)
+      tablesFailed = true
     }
   }
+  // The state rows that could not be loaded come with the connection.
+  useConnectionBack(() => {
+    if (tablesFailed) void getTables()
+  })
 
   /** A tab tap: that tab shown, its search reset, its list loaded (the shown tab too). */
   function show(word: TabWord) {

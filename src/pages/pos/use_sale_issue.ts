@@ -8,6 +8,7 @@ import { sendDocumentEmail } from '../../shared/api/document'
 import { sendSaleNoteEmail, storeSaleNote } from '../../shared/api/sale_note'
 import { downloaFileToPrint } from '../../shared/download_file'
 import { askConfirm, hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading, showPrompt, toolkitAlert } from '../../shared/dialogs'
+import { FORM_DATA_FAILURE_TEXT } from '../../shared/connection'
 import { validateEmail } from '../../shared/email'
 import { getInitialConfiguration } from '../../shared/general_functions'
 import { describeFailure, logFailure } from '../../shared/http'
@@ -61,8 +62,18 @@ export function useSaleIssue(payment: Payment, o: SaleIssueOptions) {
 
   const confirmResend = () => askConfirm({ title: 'Mensaje', text: RESEND_QUESTION, cancelText: 'Cancelar', okText: 'Enviar de nuevo' })
 
+  /** "Aceptar" without the payment tables: the sale cannot be checked; "Reintentar" asks for them again. */
+  function tellTablesMissing() {
+    showDialogConfirm({
+      title: 'Mensaje',
+      text: FORM_DATA_FAILURE_TEXT,
+      buttons: [{ text: 'Cancelar' }, { text: 'Reintentar', onClick: () => void payment.loadTables() }],
+    })
+  }
+
   /** The checks in order; true when the sale may go out. */
   function checked(form: SaleForm): boolean {
+    if (payment.tablesMissing.value) return (tellTablesMissing(), false)
     if (!form.document_type_id) return (void showAlert('No ha seleccionado un tipo de documento, no puede continuar.'), false)
     const lines = validateLines(form.items)
     if (!lines.success) return (void showAlert(lines.message), false)

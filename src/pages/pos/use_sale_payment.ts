@@ -3,6 +3,7 @@
 import { computed, onScopeDispose, reactive, shallowRef, watch } from 'vue'
 import type { Router } from 'framework7/types'
 import { bus } from '../../shared/bus'
+import { useConnectionBack } from '../../shared/connection'
 import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
 import { failureText, logFailure } from '../../shared/http'
@@ -62,6 +63,9 @@ export function useSalePayment(o: SalePaymentOptions) {
     url_pdf: null,
   })
   const ready = shallowRef(false)
+  /** The tables could not be loaded: "Aceptar" says so and offers to ask again. */
+  const tablesMissing = shallowRef(false)
+  let loadingTables = false
   /** The cashier typed an issue date: the check press keeps it. */
   const dateEdited = shallowRef(false)
   /** The cashier chose a customer: a default answering later is not applied. */
@@ -268,6 +272,13 @@ export function useSalePayment(o: SalePaymentOptions) {
     }
     if (!stored) return
     Object.assign(form, JSON.parse(JSON.stringify(stored)))
+    await loadTables()
+  }
+
+  /** The series, methods, destinations and conditions, then the sale's defaults; again after a failure. */
+  async function loadTables(): Promise<void> {
+    if (loadingTables) return
+    loadingTables = true
     showLoading()
     try {
       const tables = await getTablesSalePayment()
@@ -278,13 +289,22 @@ export function useSalePayment(o: SalePaymentOptions) {
     } catch (e) {
       logFailure('documents/tables-sale-payment', e)
       hideLoading()
+      tablesMissing.value = true
       void showAlert(`No se pudo cargar la venta: ${failureText(e)}`)
       return
+    } finally {
+      loadingTables = false
     }
     hideLoading()
+    tablesMissing.value = false
     initData()
     ready.value = true
   }
+
+  // Tables that failed without a connection load once it is back, so the series never stays empty.
+  useConnectionBack(() => {
+    if (tablesMissing.value) void loadTables()
+  })
 
   return {
     form,
@@ -305,6 +325,8 @@ export function useSalePayment(o: SalePaymentOptions) {
     params_send_document_whatsapp,
     dateEdited,
     ready,
+    tablesMissing,
+    loadTables,
     start,
     chooseCustomer,
     clickAddPayment,

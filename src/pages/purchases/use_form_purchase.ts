@@ -7,7 +7,6 @@ import { isWebAddress } from '../../shared/addresses'
 import { hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
 import { downloaFileToPrint } from '../../shared/download_file'
 import { getGeneralFormButtons } from '../../shared/general_functions'
-import { logFailure } from '../../shared/http'
 import type { issued_purchase, purchase_document_type } from '../../shared/wire/purchase'
 import { invoiceTotals, saveFailureText } from '../../components/document/document_form'
 import { buildPurchase, followStampedIssueDate, initPurchaseForm, purchaseChecks, supplierName, type purchase_form } from '../../components/document/purchase_record'
@@ -41,6 +40,8 @@ export function useFormPurchase(router: Router.Router) {
     emptyForm: at => initPurchaseForm(at, documentType),
     totals: form => void Object.assign(form, invoiceTotals(form.items)),
     payments: false,
+    loadsSeries: false,
+    tables: loadTables,
     defaultCustomer: false,
     failureText: f => saveFailureText('No se registro la Compra:', f),
     unanswered: { noun: 'la compra', pronoun: 'la', tab: 'Compras' },
@@ -53,16 +54,10 @@ export function useFormPurchase(router: Router.Router) {
     supplier_picker.value?.initItems(documentType)
   }
 
+  /** The document types; the core shows the preloader and asks again for them after a failure. */
   async function loadTables() {
-    showLoading()
-    try {
-      document_types_invoice.value = (await getPurchaseTables()).document_types_invoice
-      if (form.value.document_type_id === null && document_types_invoice.value[0]) changeDocumentType(document_types_invoice.value[0].id)
-    } catch (e) {
-      logFailure('purchases/tables', e)
-    } finally {
-      hideLoading()
-    }
+    document_types_invoice.value = (await getPurchaseTables()).document_types_invoice
+    if (form.value.document_type_id === null && document_types_invoice.value[0]) changeDocumentType(document_types_invoice.value[0].id)
   }
 
   function openPurchaseDialog(purchase: issued_purchase) {
@@ -110,7 +105,7 @@ export function useFormPurchase(router: Router.Router) {
 
   function start() {
     core.reset()
-    void loadTables()
+    void core.load()
   }
 
   const supplier = () => supplierName(form.value)

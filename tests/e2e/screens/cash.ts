@@ -28,6 +28,8 @@ export function cashScreen(page: Page) {
     card,
     search,
     loadingText: root.locator('.list-loading-text'),
+    failure: root.getByRole('alert'),
+    retry: root.getByRole('button', { name: 'Reintentar' }),
     /** From the side panel's "Caja". */
     async open() {
       await header(page).settled()

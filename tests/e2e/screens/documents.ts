@@ -17,6 +17,8 @@ export function documentsScreen(page: Page) {
     search,
     stateSelect: root.getByRole('combobox', { name: 'Estado' }),
     empty: root.getByText('No se encontraron resultados'),
+    failure: root.getByRole('alert'),
+    retry: root.getByRole('button', { name: 'Reintentar' }),
     tabs: root.getByRole('tab'),
     activeTab: root.locator('[role="tab"][aria-selected="true"]'),
 

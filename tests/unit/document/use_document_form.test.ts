@@ -8,7 +8,7 @@ import * as dialogs from '@/shared/dialogs'
 import { AxiosError } from 'axios'
 import { NotSentError } from '@/shared/http'
 import { invoiceKind } from '@/pages/invoices/use_form_document'
-import { useDocumentForm } from '@/components/document/use_document_form'
+import { FORM_DATA_FAILURE_TEXT, useDocumentForm } from '@/components/document/use_document_form'
 import { line, rice, santaRosa } from './invoice_fixture'
 import { paymentMethods } from '../../../server/fixtures/payment_methods'
 import { series } from '../../../server/fixtures/series'
@@ -21,6 +21,7 @@ vi.mock('@/shared/dialogs', () => ({
   plainAlert: vi.fn(),
   askConfirm: vi.fn(),
   generalErrorNotification: vi.fn(),
+  showDialogConfirm: vi.fn(),
 }))
 vi.mock('@/shared/api/persons', () => ({ findGeneralDefaultCustomer: vi.fn() }))
 vi.mock('@/shared/api/document', () => ({ getSeries: vi.fn(), getPaymentMethods: vi.fn() }))
@@ -266,5 +267,52 @@ describe('a send that got no answer', () => {
     answer(true)
     expect(await first).toEqual(saved)
     expect([post.mock.calls.length, vi.mocked(dialogs.askConfirm).mock.calls.length]).toEqual([2, 1])
+  })
+})
+
+describe('tables that could not be loaded', () => {
+  const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' })
+  beforeEach(() => {
+    vi.stubGlobal('window', new EventTarget())
+    vi.mocked(persons.findGeneralDefaultCustomer).mockResolvedValue({ data: { success: false } } as never)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('"Aceptar" says so and sends nothing; the series load when the connection returns, the payment tables are not asked again', async () => {
+    vi.mocked(document.getSeries).mockRejectedValueOnce(offline())
+    const f = form('01')
+    f.reset()
+    await f.load()
+    expect([f.series.value, f.form.value.serie_documento, f.tablesMissing.value]).toEqual([[], null, true])
+    const check = vi.fn(() => null)
+    const post = vi.fn()
+    await f.send(check, () => ({}), post)
+    expect(dialogs.showDialogConfirm).toHaveBeenCalledWith(expect.objectContaining({ text: FORM_DATA_FAILURE_TEXT }))
+    expect([check, post].map(fn => fn.mock.calls.length)).toEqual([0, 0])
+    window.dispatchEvent(new Event('online'))
+    await flush()
+    expect([f.form.value.serie_documento, f.tablesMissing.value]).toEqual(['F001', false])
+    expect([document.getSeries, document.getPaymentMethods].map(fn => vi.mocked(fn).mock.calls.length)).toEqual([2, 1])
+    window.dispatchEvent(new Event('online'))
+    expect(document.getSeries).toHaveBeenCalledTimes(2)
+  })
+
+  it('"Reintentar" of the dialog asks again for what failed, once however often it is tapped', async () => {
+    vi.mocked(document.getPaymentMethods).mockRejectedValueOnce(offline())
+    const f = form('03')
+    f.reset()
+    await f.load()
+    await f.send(
+      () => null,
+      () => ({}),
+      vi.fn(),
+    )
+    const { buttons } = vi.mocked(dialogs.showDialogConfirm).mock.calls[0][0]
+    expect(buttons.map(b => b.text)).toEqual(['Cancelar', 'Reintentar'])
+    buttons[1].onClick?.()
+    buttons[1].onClick?.()
+    await flush()
+    expect([document.getSeries, document.getPaymentMethods].map(fn => vi.mocked(fn).mock.calls.length)).toEqual([1, 2])
+    expect([f.tablesMissing.value, f.form_payment.payment_destination_id]).toEqual([false, 'cash'])
   })
 })
