@@ -1,8 +1,15 @@
-import { expect, test } from './fixtures'
+import { expect, navigateMain, test } from './fixtures'
 import { seriousViolations, smallFields } from './screens/axe'
+import { customerPicker } from './screens/customer_picker'
+import { openFormFromMenu } from './screens/form_document'
+import { guideForm } from './screens/guides'
 import { header } from './screens/header'
+import { itemsPicker } from './screens/items_picker'
 import { loginScreen } from './screens/login'
 import { sidePanel } from './screens/panel'
+import { formPurchase, supplierPicker } from './screens/purchase'
+import { customersScreen, itemsScreen, recordSheet } from './screens/records'
+import { openSaleNote } from './screens/sale_note'
 
 /** The side panel's menu entries and the screens they open on a phone. */
 const screens = [
@@ -30,14 +37,14 @@ test.describe('on a phone, the accessibility engine finds no serious or critical
     await page.goto('/')
     await expect(loginScreen(page).root).toBeVisible()
     expect.soft(await seriousViolations(page)).toEqual([])
-    expect(await smallFields(page)).toEqual([])
+    expect.soft(await smallFields(page)).toEqual([])
   })
 
   test('on the side panel', async ({ page, openSignedIn }) => {
     await openSignedIn()
     await sidePanel(page).open()
     expect.soft(await seriousViolations(page)).toEqual([])
-    expect(await smallFields(page)).toEqual([])
+    expect.soft(await smallFields(page)).toEqual([])
   })
 
   for (const screen of screens) {
@@ -51,7 +58,84 @@ test.describe('on a phone, the accessibility engine finds no serious or critical
       await header(page).settled()
       await expect(page.locator('.preloader-modal')).toHaveCount(0)
       expect.soft(await seriousViolations(page)).toEqual([])
-    expect(await smallFields(page)).toEqual([])
+      expect.soft(await smallFields(page)).toEqual([])
+    })
+  }
+})
+
+test.describe('on a phone, the engine finds none in the opened pickers and record sheets', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('a Factura with a paid line, its customer and product pickers and their new-record sheets', async ({ page, openSignedIn }) => {
+    await openSignedIn()
+    const form = await openFormFromMenu(page, 'nw_doc')
+    await form.addProducts([['ARROZ COSTEÑO EXTRA 5 KG', 1]])
+    await form.pay('50')
+    await expect(form.change).not.toHaveText('')
+    expect.soft(await seriousViolations(page), 'the form with a line').toEqual([])
+
+    await form.openCustomerPicker()
+    const customers = customerPicker(page)
+    await expect(customers.rows.first()).toBeVisible()
+    expect.soft(await seriousViolations(page), 'the customer picker').toEqual([])
+    await customers.sheet.open()
+    expect.soft(await seriousViolations(page), 'the new-customer sheet').toEqual([])
+    expect.soft(await smallFields(page), 'the new-customer sheet').toEqual([])
+  })
+
+  test('the product picker and its new-product sheet', async ({ page, openSignedIn }) => {
+    await openSignedIn()
+    const form = await openFormFromMenu(page, 'nw_doc')
+    await form.openItemsPicker()
+    const items = itemsPicker(page)
+    await expect(items.entries.first()).toBeVisible()
+    await items.tap('ARROZ COSTEÑO EXTRA 5 KG')
+    expect.soft(await seriousViolations(page), 'the product picker').toEqual([])
+    expect.soft(await smallFields(page), 'the product picker').toEqual([])
+    await items.sheet.open()
+    expect.soft(await seriousViolations(page), 'the new-product sheet').toEqual([])
+    expect.soft(await smallFields(page), 'the new-product sheet').toEqual([])
+  })
+
+  test('a Nota de venta with a paid line', async ({ page, standIn, devices }) => {
+    const note = await openSaleNote(page, standIn, devices)
+    await note.addProducts('ARROZ COSTEÑO EXTRA 5 KG')
+    await expect(note.lines).toHaveCount(1)
+    await note.typeAmount('50')
+    expect.soft(await seriousViolations(page)).toEqual([])
+    expect.soft(await smallFields(page)).toEqual([])
+  })
+
+  test("the purchase's supplier picker and the guide's related-document popup", async ({ page, openSignedIn }) => {
+    await openSignedIn({ route: '/form-purchase/' })
+    const purchase = formPurchase(page)
+    await purchase.loaded()
+    await purchase.openSupplier()
+    await expect(supplierPicker(page).rows.first()).toBeVisible()
+    expect.soft(await seriousViolations(page), 'the supplier picker').toEqual([])
+    expect.soft(await smallFields(page), 'the supplier picker').toEqual([])
+    await supplierPicker(page).close()
+
+    await navigateMain(page, '/form-dispatch/')
+    const guide = guideForm(page, 'form-dispatch-page')
+    await guide.loaded()
+    await guide.openRelated()
+    expect.soft(await seriousViolations(page), 'the related-document popup').toEqual([])
+    expect.soft(await smallFields(page), 'the related-document popup').toEqual([])
+  })
+
+  for (const list of [
+    { route: '/items/', screen: itemsScreen },
+    { route: '/customers/', screen: customersScreen },
+  ]) {
+    test(`the record sheet of the first row of ${list.route}`, async ({ page, openSignedIn }) => {
+      await openSignedIn({ route: list.route })
+      const records = list.screen(page)
+      await records.action(records.cards.first(), 'Editar').click()
+      await expect(recordSheet(page).root).toBeVisible()
+      await expect(page.locator('.preloader-modal')).toHaveCount(0)
+      expect.soft(await seriousViolations(page)).toEqual([])
+      expect.soft(await smallFields(page)).toEqual([])
     })
   }
 })

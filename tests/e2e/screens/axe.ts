@@ -26,10 +26,13 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
 /** The fields the page shows in a font under 16 px, which a phone's browser zooms into when they take focus. */
 export function smallFields(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), select, textarea')]
+    [...document.querySelectorAll<HTMLElement>('input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="file"]), select, textarea')]
       .filter(el => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
       .map(el => ({ el, size: parseFloat(getComputedStyle(el).fontSize) }))
       .filter(f => f.size < 16)
-      .map(f => `${f.el.tagName.toLowerCase()}${f.el.getAttribute('name') ? `[name=${f.el.getAttribute('name')}]` : ''}.${[...f.el.classList].join('.')} in .${[...(f.el.closest('li, .item-content, div')?.classList ?? [])].join('.')}: ${f.size}px`),
+      .map(
+        f =>
+          `${f.el.tagName.toLowerCase()}${f.el.getAttribute('name') ? `[name=${f.el.getAttribute('name')}]` : ''}.${[...f.el.classList].join('.')} in .${[...(f.el.closest('li, .item-content, div')?.classList ?? [])].join('.')}: ${f.size}px`,
+      ),
   )
 }
