@@ -36,6 +36,7 @@ test.describe('on a phone, the accessibility engine finds no serious or critical
   test('on the login', async ({ page }) => {
     await page.goto('/')
     await expect(loginScreen(page).root).toBeVisible()
+    await header(page).settled()
     expect.soft(await seriousViolations(page)).toEqual([])
     expect.soft(await smallFields(page)).toEqual([])
   })
