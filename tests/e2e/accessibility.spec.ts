@@ -1,4 +1,5 @@
-import { expect, navigateMain, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, navigateMain, test, type OpenSignedIn } from './fixtures'
 import { seriousViolations, smallFields } from './screens/axe'
 import { customerPicker } from './screens/customer_picker'
 import { openFormFromMenu } from './screens/form_document'
@@ -7,6 +8,7 @@ import { header } from './screens/header'
 import { itemsPicker } from './screens/items_picker'
 import { loginScreen } from './screens/login'
 import { sidePanel } from './screens/panel'
+import { POS_SEED, productList, saleDetail, salePayment } from './screens/pos'
 import { formPurchase, supplierPicker } from './screens/purchase'
 import { customersScreen, itemsScreen, recordSheet } from './screens/records'
 import { openSaleNote } from './screens/sale_note'
@@ -139,4 +141,48 @@ test.describe('on a phone, the engine finds none in the opened pickers and recor
       expect.soft(await smallFields(page)).toEqual([])
     })
   }
+})
+
+test.describe('on a phone, the engine finds none on the way through a sale', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  /** Signed in on the product list with the rice picked. */
+  async function pickedOne(page: Page, openSignedIn: OpenSignedIn) {
+    await openSignedIn({ seed: POS_SEED })
+    const list = productList(page)
+    await list.ready()
+    await list.tap('ARROZ COSTEÑO')
+    await expect(list.badge).toHaveText('1')
+    return list
+  }
+
+  // The point of sale's own screens still fail here: the list's cart button is named "Ver venta"
+  // without the count it shows (label-content-name-mismatch), and the sale detail's description,
+  // price, quantity and discount boxes are drawn at 13-15 px. Their layout is being reworked
+  // apart; this test runs again once that lands.
+  test.fixme('the product list with a product picked and the sale detail', async ({ page, openSignedIn }) => {
+    const list = await pickedOne(page, openSignedIn)
+    expect.soft(await seriousViolations(page), 'the product list').toEqual([])
+    expect.soft(await smallFields(page), 'the product list').toEqual([])
+    await list.cart.click()
+    await expect(saleDetail(page).lines).toHaveCount(1)
+    await header(page).settled()
+    expect.soft(await seriousViolations(page), 'the sale detail').toEqual([])
+    expect.soft(await smallFields(page), 'the sale detail').toEqual([])
+  })
+
+  test('the payment of a sale', async ({ page, openSignedIn }) => {
+    const list = await pickedOne(page, openSignedIn)
+    await list.cart.click()
+    const detail = saleDetail(page)
+    await expect(detail.lines).toHaveCount(1)
+    await detail.documentType('BOLETA').click()
+    await detail.next.click()
+    const payment = salePayment(page)
+    await payment.ready()
+    await payment.pay(1, '50')
+    await header(page).settled()
+    expect.soft(await seriousViolations(page)).toEqual([])
+    expect.soft(await smallFields(page)).toEqual([])
+  })
 })

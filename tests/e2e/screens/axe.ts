@@ -23,11 +23,18 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
     }))
 }
 
-/** The fields the page shows in a font under 16 px, which a phone's browser zooms into when they take focus. */
+/**
+ * The fields the page shows in a font under 16 px, which a phone's browser zooms into when they take
+ * focus; a page left behind in a view is hidden from the user and skipped.
+ */
 export function smallFields(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="file"]), select, textarea')]
-      .filter(el => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="file"]), select, textarea',
+      ),
+    ]
+      .filter(el => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"]'))
       .map(el => ({ el, size: parseFloat(getComputedStyle(el).fontSize) }))
       .filter(f => f.size < 16)
       .map(
