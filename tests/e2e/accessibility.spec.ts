@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, navigateMain, test, type OpenSignedIn } from './fixtures'
 import { seriousViolations, smallFields } from './screens/axe'
+import { cashEmailSheet, cashFormSheet, cashReportsSheet, cashScreen } from './screens/cash'
 import { customerPicker } from './screens/customer_picker'
 import { openFormFromMenu } from './screens/form_document'
 import { guideForm } from './screens/guides'
@@ -125,6 +126,32 @@ test.describe('on a phone, the engine finds none in the opened pickers and recor
     await guide.openRelated()
     expect.soft(await seriousViolations(page), 'the related-document popup').toEqual([])
     expect.soft(await smallFields(page), 'the related-document popup').toEqual([])
+  })
+
+  test("the cash register's form, reports and e-mail sheets", async ({ page, openSignedIn }) => {
+    await openSignedIn({ route: '/cash/' })
+    const cash = cashScreen(page)
+    await expect(cash.cards.first()).toBeVisible()
+    await cash.card(0).edit.click()
+    const form = cashFormSheet(page)
+    await expect(form.root).toHaveClass(/modal-in/)
+    await expect(page.locator('.preloader-modal')).toHaveCount(0)
+    expect.soft(await seriousViolations(page), 'the register form').toEqual([])
+    expect.soft(await smallFields(page), 'the register form').toEqual([])
+    await form.close()
+
+    const reports = cashReportsSheet(page)
+    await cash.card(0).reports.click()
+    await reports.shown()
+    expect.soft(await seriousViolations(page), 'the reports sheet').toEqual([])
+    await reports.close()
+    await reports.hidden()
+
+    const email = cashEmailSheet(page)
+    await cash.card(0).email.click()
+    await email.shown()
+    expect.soft(await seriousViolations(page), 'the e-mail sheet').toEqual([])
+    expect.soft(await smallFields(page), 'the e-mail sheet').toEqual([])
   })
 
   for (const list of [
