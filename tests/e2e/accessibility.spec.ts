@@ -3,6 +3,7 @@ import { expect, navigateMain, test, type OpenSignedIn } from './fixtures'
 import { seriousViolations, smallFields } from './screens/axe'
 import { cashEmailSheet, cashFormSheet, cashReportsSheet, cashScreen } from './screens/cash'
 import { customerPicker } from './screens/customer_picker'
+import { documentsScreen, previewSheet, voidedSheet } from './screens/documents'
 import { openFormFromMenu } from './screens/form_document'
 import { guideForm } from './screens/guides'
 import { header } from './screens/header'
@@ -152,6 +153,23 @@ test.describe('on a phone, the engine finds none in the opened pickers and recor
     await email.shown()
     expect.soft(await seriousViolations(page), 'the e-mail sheet').toEqual([])
     expect.soft(await smallFields(page), 'the e-mail sheet').toEqual([])
+  })
+
+  test("a document's voiding sheet and its PDF preview", async ({ page, openSignedIn }) => {
+    await openSignedIn({ route: '/documents/' })
+    const list = documentsScreen(page)
+    await expect(list.row('F001-25')).toBeVisible()
+    await list.action('F001-25', 'Anular').click()
+    const voiding = voidedSheet(page)
+    await expect(voiding.reason).toBeVisible()
+    expect.soft(await seriousViolations(page), 'the voiding sheet').toEqual([])
+    expect.soft(await smallFields(page), 'the voiding sheet').toEqual([])
+    await voiding.close()
+
+    await list.action('F001-25', 'Vista previa').click()
+    const preview = previewSheet(page)
+    await expect(preview.pages.first()).toBeVisible()
+    expect.soft(await seriousViolations(page), 'the preview').toEqual([])
   })
 
   for (const list of [
