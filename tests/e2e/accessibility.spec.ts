@@ -13,6 +13,7 @@ import { sidePanel } from './screens/panel'
 import { POS_SEED, productList, saleDetail, salePayment } from './screens/pos'
 import { formPurchase, supplierPicker } from './screens/purchase'
 import { customersScreen, itemsScreen, recordSheet } from './screens/records'
+import { reportScreen } from './screens/report'
 import { openSaleNote } from './screens/sale_note'
 
 /** The side panel's menu entries and the screens they open on a phone. */
@@ -170,6 +171,19 @@ test.describe('on a phone, the engine finds none in the opened pickers and recor
     const preview = previewSheet(page)
     await expect(preview.pages.first()).toBeVisible()
     expect.soft(await seriousViolations(page), 'the preview').toEqual([])
+  })
+
+  test("the report's month and date-range filters", async ({ page, openSignedIn }) => {
+    await openSignedIn()
+    const report = reportScreen(page)
+    await report.open()
+    for (const period of ['Por mes', 'Entre fechas'] as const) {
+      await report.choosePeriod(period)
+      await expect(period === 'Por mes' ? report.month : report.dateEnd).toBeVisible()
+      await expect(page.locator('.preloader-modal')).toHaveCount(0)
+      expect.soft(await seriousViolations(page), period).toEqual([])
+      expect.soft(await smallFields(page), period).toEqual([])
+    }
   })
 
   for (const list of [
