@@ -69,7 +69,7 @@ test.describe('on a phone, the accessibility engine finds no serious or critical
   }
 })
 
-test.describe('on a phone, the engine finds none in the opened pickers and record sheets', () => {
+test.describe('on a phone, the engine finds none in the pickers, the sheets and the screens behind the menu', () => {
   test.use({ viewport: { width: 390, height: 844 } })
 
   test('a Factura with a paid line, its customer and product pickers and their new-record sheets', async ({ page, openSignedIn }) => {
@@ -185,6 +185,17 @@ test.describe('on a phone, the engine finds none in the opened pickers and recor
       expect.soft(await smallFields(page), period).toEqual([])
     }
   })
+
+  for (const route of ['/configuration/', '/advanced-configuration/']) {
+    test(`the side panel's settings screen ${route}`, async ({ page, openSignedIn }) => {
+      await openSignedIn({ route })
+      await expect(page).toHaveURL(new RegExp(`#!${route}$`))
+      await header(page).settled()
+      await expect(page.locator('.preloader-modal')).toHaveCount(0)
+      expect.soft(await seriousViolations(page)).toEqual([])
+      expect.soft(await smallFields(page)).toEqual([])
+    })
+  }
 
   for (const list of [
     { route: '/items/', screen: itemsScreen },
