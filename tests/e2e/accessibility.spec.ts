@@ -42,6 +42,8 @@ test.describe('on a phone, the accessibility engine finds no serious or critical
     await page.goto('/')
     await expect(loginScreen(page).root).toBeVisible()
     await header(page).settled()
+    // The page may be zoomed: the viewport fixes no scale.
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', 'width=device-width, initial-scale=1, viewport-fit=cover')
     expect.soft(await seriousViolations(page)).toEqual([])
     expect.soft(await smallFields(page)).toEqual([])
   })
