@@ -26,16 +26,34 @@ export function tieFieldLabels(root: Element): void {
   for (const field of root.querySelectorAll(FIELD)) tieFieldLabel(field)
 }
 
+/** The field an added node belongs to or holds, each named; kept cheap, as lines and cards come and go often. */
+function tieAdded(node: Node): void {
+  if (node.nodeType === Node.TEXT_NODE) {
+    // A label that gets its text only now.
+    const parent = node.parentElement
+    if (parent?.classList.contains('item-label')) {
+      const field = parent.closest(FIELD)
+      if (field) tieFieldLabel(field)
+    }
+    return
+  }
+  if (node.nodeType !== Node.ELEMENT_NODE) return
+  const el = node as Element
+  // A control or a label drawn again inside a field that stays.
+  if (el.matches('input, select, textarea, .item-label')) {
+    const field = el.closest(FIELD)
+    if (field) tieFieldLabel(field)
+    return
+  }
+  if (el.classList.contains('item-input')) tieFieldLabel(el)
+  for (const field of el.getElementsByClassName('item-input')) tieFieldLabel(field)
+}
+
 /** Names the fields under `root` now and each one drawn later; returns the stop. */
 export function watchFieldLabels(root: Element): () => void {
   tieFieldLabels(root)
   const observer = new MutationObserver(records => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        const el = node.nodeType === 1 ? (node as Element) : node.parentElement
-        if (el) tieFieldLabels(el)
-      }
-    }
+    for (const record of records) for (const node of record.addedNodes) tieAdded(node)
   })
   observer.observe(root, { childList: true, subtree: true })
   return () => observer.disconnect()
