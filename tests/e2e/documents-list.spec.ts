@@ -114,12 +114,13 @@ test.describe('the documents list', () => {
     await expect(screen.row('F001-25')).toBeVisible()
     expect(await screen.buttonsOf('F001-25')).toEqual(all)
     expect(await screen.buttonsOf('F001-28')).toEqual(all.slice(1))
+    // Each state's colour, dark enough for the badge's white text to read at 4.5:1.
     const colours = {
-      'F001-25': 'rgb(46, 158, 68)',
-      'F001-28': 'rgb(142, 142, 147)',
+      'F001-25': 'rgb(39, 134, 58)',
+      'F001-28': 'rgb(116, 116, 121)',
       'F001-29': 'rgb(0, 0, 0)',
-      'F001-30': 'rgb(229, 57, 53)',
-      'F001-31': 'rgb(251, 140, 0)',
+      'F001-30': 'rgb(218, 54, 50)',
+      'F001-31': 'rgb(174, 97, 0)',
     }
     for (const [number, colour] of Object.entries(colours)) await expect(screen.badge(number)).toHaveCSS('background-color', colour)
 

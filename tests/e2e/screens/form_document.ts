@@ -73,6 +73,16 @@ export function formDocument(page: Page) {
     async issue() {
       await root.locator('.document-accept').click()
     },
+    /** Opens the customer picker from the "CLIENTE" row. */
+    async openCustomerPicker() {
+      await root.locator('.document-customer').click()
+      await expect(page.locator('.customer-popup.modal-in')).toBeVisible()
+    },
+    /** Opens the product picker from "Añadir producto". */
+    async openItemsPicker() {
+      await root.locator('.add-product').click()
+      await expect(page.locator('.items-popup.modal-in')).toBeVisible()
+    },
     /** Opens the customer picker from the "CLIENTE" row and chooses the named customer there. */
     async chooseCustomer(name: string) {
       await root.locator('.document-customer').click()
