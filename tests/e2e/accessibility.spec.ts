@@ -228,11 +228,7 @@ test.describe('on a phone, the engine finds none on the way through a sale', () 
     return list
   }
 
-  // The point of sale's own screens still fail here: the list's cart button is named "Ver venta"
-  // without the count it shows (label-content-name-mismatch), and the sale detail's description,
-  // price, quantity and discount boxes are drawn at 13-15 px. Their layout is being reworked
-  // apart; this test runs again once that lands.
-  test.fixme('the product list with a product picked and the sale detail', async ({ page, openSignedIn }) => {
+  test('the product list with a product picked and the sale detail', async ({ page, openSignedIn }) => {
     const list = await pickedOne(page, openSignedIn)
     expect.soft(await seriousViolations(page), 'the product list').toEqual([])
     expect.soft(await smallFields(page), 'the product list').toEqual([])
