@@ -62,7 +62,8 @@ test('a voiding sends one document, asks for its ticket 5000 ms later, then relo
   await advance(page, 4900)
   expect(queries).toEqual([])
   await advance(page, 200)
-  expect(queries).toHaveLength(1)
+  // The timer has run; its request may still be on its way out of a busy browser.
+  await expect.poll(() => queries.length).toBe(1)
   await page.clock.resume()
   await expect.poll(() => standIn.log('/api/voided/status')).toHaveLength(1)
   const [status] = await standIn.log('/api/voided/status')
