@@ -18,6 +18,15 @@ type party_keys = {
   choice: 'direccion_remitente' | 'direccion_destinatario'
 }
 
+/** The row, address select and popup of the sender or the receiver, classed after it. */
+const partyLook = (who: 'sender' | 'receiver', label: string, addressLabel: string): guide_party_look => ({
+  label,
+  rowClass: `guide-${who}`,
+  addressLabel,
+  addressClass: `guide-${who}-address field-wide`,
+  popupClass: `${who}-popup`,
+})
+
 export function useFormDispatch(router: Router.Router) {
   const choices = reactive(noChoice())
 
@@ -56,23 +65,11 @@ export function useFormDispatch(router: Router.Router) {
 
   const sender = useParty(
     { id: 'remitente_id', block: 'datos_remitente', address: 'direccion_remitente_id', choice: 'direccion_remitente' },
-    {
-      label: 'REMITENTE',
-      rowClass: 'guide-sender',
-      addressLabel: 'Punto de partida',
-      addressClass: 'guide-sender-address field-wide',
-      popupClass: 'sender-popup',
-    },
+    partyLook('sender', 'REMITENTE', 'Punto de partida'),
   )
   const receiver = useParty(
     { id: 'destinatario_id', block: 'datos_destinatario', address: 'direccion_destinatario_id', choice: 'direccion_destinatario' },
-    {
-      label: 'DESTINATARIO',
-      rowClass: 'guide-receiver',
-      addressLabel: 'Punto de llegada',
-      addressClass: 'guide-receiver-address field-wide',
-      popupClass: 'receiver-popup',
-    },
+    partyLook('receiver', 'DESTINATARIO', 'Punto de llegada'),
   )
 
   return {
