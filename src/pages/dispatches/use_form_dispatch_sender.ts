@@ -12,7 +12,7 @@ import {
   OWN_TRANSPORT_MODE,
   type dispatch_form,
 } from '../../components/dispatches/dispatch_record'
-import { arrivalBlock, carrierBlock, departureBlock, driverBlock, establishmentBlock, vehicleBlock } from '../../components/dispatches/guide_blocks'
+import { arrivalBlock, carrierBlock, departureBlock, vehicleBlock } from '../../components/dispatches/guide_blocks'
 import { useGuideParty } from '../../components/dispatches/guide_party'
 import { useGuideChoices, useGuideForm } from '../../components/dispatches/use_guide_form'
 
