@@ -9,7 +9,19 @@ import { downloadFileInAppBrowser } from '../../shared/download_file'
 import type { Failure } from '../../shared/http'
 import { defaultFailureText } from '../../shared/use_async_action'
 import type { series } from '../../shared/functions'
-import type { dispatch_tables, guide_line, guide_save_answer, issued_guide, related_document } from '../../shared/wire/dispatch'
+import type {
+  chofer_block,
+  dispatch_tables,
+  emisor_block,
+  guide_establishment,
+  guide_line,
+  guide_save_answer,
+  guide_transport,
+  issued_guide,
+  related_document,
+} from '../../shared/wire/dispatch'
+import { driverBlock, establishmentBlock } from './guide_blocks'
+import type { GuidePartyState } from './guide_party'
 import { saveFailureText, type check_failure } from '../document/document_form'
 import { nowStamp, useDocumentForm, type core_form, type issue_stamp, type items_picker } from '../document/use_document_form'
 
@@ -41,6 +53,8 @@ export interface GuideScreenState {
   series: Ref<series[]>
   tables: Ref<dispatch_tables>
   choices: { origin_address: string; driver: string; transport: string }
+  /** The parties in the order the page shows them. */
+  parties: readonly GuidePartyState[]
   popupOpened: Ref<boolean>
   popupDocumentOpened: Ref<boolean>
   form_items_car: Ref<items_picker | null>
@@ -87,6 +101,44 @@ export function openGuideDialog(guide: issued_guide): void {
       { text: 'Crear Nuevo' },
     ],
   })
+}
+
+/**
+ * The establishment, driver and vehicle selects both guides share: each takes the row chosen and
+ * records its block. The sender guide also records the departure address with the establishment
+ * and the vehicle's block with the plate (`departure`, `vehicle`); the carrier guide posts only the
+ * establishment and the plate.
+ */
+export function useGuideChoices(
+  form: Ref<{ datos_del_emisor?: emisor_block | Record<string, never>; chofer?: chofer_block | Record<string, never>; numero_de_placa: string }>,
+  tables: Ref<dispatch_tables>,
+  choices: { origin_address: string; driver: string; transport: string },
+  record: { departure?(row: guide_establishment): void; vehicle?(row: guide_transport): void } = {},
+) {
+  function changeOriginAddress(select: HTMLSelectElement) {
+    const row = tables.value.establishments.find(e => String(e.id) === select.value)
+    if (!row) return
+    choices.origin_address = select.value
+    record.departure?.(row)
+    form.value.datos_del_emisor = establishmentBlock(row)
+  }
+
+  function changeDriver(select: HTMLSelectElement) {
+    const row = tables.value.drivers.find(d => String(d.id) === select.value)
+    if (!row) return
+    choices.driver = select.value
+    form.value.chofer = driverBlock(row)
+  }
+
+  function changeTransport(select: HTMLSelectElement) {
+    const row = tables.value.transports.find(t => t.plate_number === select.value)
+    if (!row) return
+    choices.transport = row.plate_number
+    form.value.numero_de_placa = row.plate_number
+    record.vehicle?.(row)
+  }
+
+  return { changeOriginAddress, changeDriver, changeTransport }
 }
 
 export function useGuideForm<F extends guide_core_form>(kind: GuideKind<F>, router: Router.Router) {

@@ -99,6 +99,9 @@ type table_name = 'series' | 'payments' | 'kind'
 /** The picker under the ref `form_items_car`: it takes a removed line's product out of its cart. */
 export type items_picker = { delete_parent(id: number | string): void }
 
+/** The `ref` of a product picker a page draws for the core: the core tells that picker of a removed line. */
+export const bindItemsPicker = (slot: Ref<items_picker | null>) => (el: unknown) => void (slot.value = (el as items_picker | null) ?? null)
+
 export function nowStamp(): issue_stamp {
   const now = dayjs()
   return { date: now.format(DATE_FORMAT), time: now.format(TIME_FORMAT) }

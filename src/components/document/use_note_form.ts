@@ -9,9 +9,9 @@ import { getGeneralFormButtons } from '../../shared/general_functions'
 import type { series } from '../../shared/functions'
 import type { party_person } from '../../shared/wire/document'
 import type { note_line, note_save_answer } from '../../shared/wire/other_documents'
-import type { check_failure } from './document_form'
+import { invoiceTotals, saveFailureText, type check_failure } from './document_form'
 import { useDocumentForm, type DocumentKind, type items_picker } from './use_document_form'
-import type { note_form } from './note_record'
+import { copyLine, type note_form } from './note_record'
 
 export type issued_note = NonNullable<note_save_answer['data']>
 
@@ -42,6 +42,23 @@ export function openNoteDialog(title: string, note: issued_note, router: Router.
       next,
     ],
   })
+}
+
+/**
+ * The kind of the sale note and the order note: totals with no discount, lines copied as the
+ * picker hands them, a failed save told under the note's own "not saved" text. The quotation
+ * totals and takes its lines its own way, so it writes its kind in full.
+ */
+export function plainNoteKind<F extends note_form>(
+  notSaved: string,
+  kind: Omit<DocumentKind<F>, 'totals' | 'receiveLine' | 'failureText'>,
+): DocumentKind<F> {
+  return {
+    ...kind,
+    totals: form => void Object.assign(form, invoiceTotals(form.items), { total_discount: 0 }),
+    receiveLine: copyLine,
+    failureText: f => saveFailureText(`${notSaved}:`, f),
+  }
 }
 
 /** The part of a note screen's state this body shows and acts on. */

@@ -1,17 +1,14 @@
 // The carrier guide screen: the guide core with the carrier record, its sender and receiver with
 // an address of each, the establishment, driver and vehicle.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive } from 'vue'
 import type { Router } from 'framework7/types'
 import { storeDispatchCarrier } from '../../shared/api/dispatch_carrier'
-import type { PersonAddress } from '../../shared/wire'
 import { buildCarrierDispatch, carrierChecks, initCarrierForm, type carrier_form } from '../../components/dispatches/dispatch_carrier_record'
-import { driverBlock, establishmentBlock, guidePartyBlock, isEmpty, type guide_person } from '../../components/dispatches/guide_blocks'
-import { useGuideForm } from '../../components/dispatches/use_guide_form'
+import { guidePartyBlock } from '../../components/dispatches/guide_blocks'
+import { useGuideParty, type guide_party_look } from '../../components/dispatches/guide_party'
+import { useGuideChoices, useGuideForm } from '../../components/dispatches/use_guide_form'
 
 const noChoice = () => ({ origin_address: '', driver: '', transport: '', direccion_remitente: '', direccion_destinatario: '' })
-
-/** The select's value as the user changed it. */
-const valueOf = (select: HTMLSelectElement | HTMLInputElement) => select.value
 
 /** The keys of one party on the form and among the choices. */
 type party_keys = {
@@ -20,6 +17,15 @@ type party_keys = {
   address: 'direccion_remitente_id' | 'direccion_destinatario_id'
   choice: 'direccion_remitente' | 'direccion_destinatario'
 }
+
+/** The row, address select and popup of the sender or the receiver, classed after it. */
+const partyLook = (who: 'sender' | 'receiver', label: string, addressLabel: string): guide_party_look => ({
+  label,
+  rowClass: `guide-${who}`,
+  addressLabel,
+  addressClass: `guide-${who}-address field-wide`,
+  popupClass: `${who}-popup`,
+})
 
 export function useFormDispatch(router: Router.Router) {
   const choices = reactive(noChoice())
@@ -38,74 +44,40 @@ export function useFormDispatch(router: Router.Router) {
   )
   const { form, tables } = guide
 
-  function changeOriginAddress(select: HTMLSelectElement) {
-    const row = tables.value.establishments.find(e => String(e.id) === valueOf(select))
-    if (!row) return
-    choices.origin_address = valueOf(select)
-    form.value.datos_del_emisor = establishmentBlock(row)
+  const { changeOriginAddress, changeDriver, changeTransport } = useGuideChoices(form, tables, choices)
+
+  /** The sender or the receiver, recorded under its own keys: the person's id and block, the address's id. */
+  function useParty(keys: party_keys, look: guide_party_look) {
+    return useGuideParty({
+      look,
+      choices,
+      choice: keys.choice,
+      name: () => form.value[keys.block]?.apellidos_y_nombres_o_razon_social,
+      partyId: () => form.value[keys.id],
+      take: person => {
+        form.value[keys.id] = person.id
+        form.value[keys.block] = guidePartyBlock(person)
+        if (keys.address in form.value) form.value[keys.address] = null
+      },
+      record: row => void (form.value[keys.address] = row.id),
+    })
   }
 
-  function changeDriver(select: HTMLSelectElement) {
-    const row = tables.value.drivers.find(d => String(d.id) === valueOf(select))
-    if (!row) return
-    choices.driver = valueOf(select)
-    form.value.chofer = driverBlock(row)
-  }
-
-  function changeTransport(select: HTMLSelectElement) {
-    const row = tables.value.transports.find(t => t.plate_number === valueOf(select))
-    if (!row) return
-    choices.transport = row.plate_number
-    form.value.numero_de_placa = row.plate_number
-  }
-
-  /** A party (sender or receiver) with its picker's flag and its addresses. */
-  function useParty(keys: party_keys) {
-    const opened = ref(false)
-    const addresses = shallowRef<PersonAddress[]>([])
-
-    /** A new party forgets the address chosen for the previous one. */
-    function add(person: guide_person) {
-      opened.value = false
-      form.value[keys.id] = person.id
-      form.value[keys.block] = guidePartyBlock(person)
-      addresses.value = person.addresses ?? []
-      if (keys.address in form.value) form.value[keys.address] = null
-      choices[keys.choice] = ''
-    }
-
-    /** Without its party taken, the select goes back to no choice and nothing is recorded. */
-    function changeAddress(select: HTMLSelectElement) {
-      const row = addresses.value.find(a => String(a.id) === valueOf(select))
-      if (isEmpty(form.value[keys.id]) || !row) return void (select.value = choices[keys.choice])
-      choices[keys.choice] = valueOf(select)
-      form.value[keys.address] = row.id
-    }
-
-    return { opened, addresses, add, changeAddress }
-  }
-
-  const sender = useParty({ id: 'remitente_id', block: 'datos_remitente', address: 'direccion_remitente_id', choice: 'direccion_remitente' })
-  const receiver = useParty({
-    id: 'destinatario_id',
-    block: 'datos_destinatario',
-    address: 'direccion_destinatario_id',
-    choice: 'direccion_destinatario',
-  })
+  const sender = useParty(
+    { id: 'remitente_id', block: 'datos_remitente', address: 'direccion_remitente_id', choice: 'direccion_remitente' },
+    partyLook('sender', 'REMITENTE', 'Punto de partida'),
+  )
+  const receiver = useParty(
+    { id: 'destinatario_id', block: 'datos_destinatario', address: 'direccion_destinatario_id', choice: 'direccion_destinatario' },
+    partyLook('receiver', 'DESTINATARIO', 'Punto de llegada'),
+  )
 
   return {
     ...guide,
     choices,
-    sender_addresses: sender.addresses,
-    receiver_addresses: receiver.addresses,
-    popupSenderOpened: sender.opened,
-    popupReceiverOpened: receiver.opened,
+    parties: [sender, receiver],
     changeOriginAddress,
     changeDriver,
     changeTransport,
-    addRemitente: sender.add,
-    addDestinatario: receiver.add,
-    changeSenderAddress: sender.changeAddress,
-    changeReceiverAddress: receiver.changeAddress,
   }
 }

@@ -3,31 +3,26 @@ import type { Router } from 'framework7/types'
 import { getOrderNoteTables, storeOrderNote } from '../../shared/api/order_notes'
 import { plainAlert } from '../../shared/dialogs'
 import { defaultFailureText } from '../../shared/use_async_action'
-import { invoiceTotals, saveFailureText } from '../../components/document/document_form'
 import { noteChecks } from '../../components/document/note_checks'
-import { copyLine } from '../../components/document/note_record'
 import { buildOrderNote, initOrderNoteForm, type order_note_form } from '../../components/document/order_note_record'
 import type { DocumentKind } from '../../components/document/use_document_form'
-import { useNoteForm } from '../../components/document/use_note_form'
+import { plainNoteKind, useNoteForm } from '../../components/document/use_note_form'
 
 export const NOT_SAVED = 'No se registro el Pedido'
 export const CHECK_TITLE = 'Quenlox APP'
 
 export const firstSeries = (rows: readonly { number: string }[]) => rows[0]?.number ?? null
 
-export const orderNoteKind: DocumentKind<order_note_form> = {
+export const orderNoteKind: DocumentKind<order_note_form> = plainNoteKind(NOT_SAVED, {
   code: 'U6',
   context: 'order-notes',
   emptyForm: initOrderNoteForm,
-  totals: form => void Object.assign(form, invoiceTotals(form.items), { total_discount: 0 }),
   fetchSeries: getOrderNoteTables,
   pickSeries: firstSeries,
   seriesFailureText: defaultFailureText,
   payments: false,
-  receiveLine: copyLine,
-  failureText: f => saveFailureText(`${NOT_SAVED}:`, f),
   unanswered: { noun: 'el pedido', pronoun: 'lo', tab: 'Pedidos' },
-}
+})
 
 export function useFormOrderNote(router: Router.Router) {
   return useNoteForm(

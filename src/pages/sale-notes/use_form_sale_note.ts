@@ -4,27 +4,24 @@ import type { Router } from 'framework7/types'
 import { getSaleNoteSeries, storeSaleNoteRecord } from '../../shared/api/sale_note'
 import { plainAlert } from '../../shared/dialogs'
 import { storeCashDocument } from '../../shared/store_cash'
-import { invoiceTotals, saveFailureText, defaultSeries } from '../../components/document/document_form'
+import { defaultSeries } from '../../components/document/document_form'
 import { saleNoteChecks } from '../../components/document/note_checks'
-import { copyLine, initNoteForm, type note_form } from '../../components/document/note_record'
+import { initNoteForm, type note_form } from '../../components/document/note_record'
 import { buildSaleNote } from '../../components/document/sale_note_record'
 import type { DocumentKind } from '../../components/document/use_document_form'
-import { useNoteForm } from '../../components/document/use_note_form'
+import { plainNoteKind, useNoteForm } from '../../components/document/use_note_form'
 
 export const NOT_SAVED = 'No se registro la Nota de venta'
 
-export const saleNoteKind: DocumentKind<note_form> = {
+export const saleNoteKind: DocumentKind<note_form> = plainNoteKind(NOT_SAVED, {
   code: '80',
   context: 'sale-note',
   emptyForm: initNoteForm,
-  totals: form => void Object.assign(form, invoiceTotals(form.items), { total_discount: 0 }),
   fetchSeries: getSaleNoteSeries,
   pickSeries: rows => defaultSeries(rows, '80'),
   ubigeoFallback: '150101',
-  receiveLine: copyLine,
-  failureText: f => saveFailureText(`${NOT_SAVED}:`, f),
   unanswered: { noun: 'la nota de venta', pronoun: 'la', tab: 'Nota' },
-}
+})
 
 export function useFormSaleNote(router: Router.Router) {
   return useNoteForm(
