@@ -42,10 +42,10 @@ export const PORTRAIT_LAYOUT: ProductLayout = {
 }
 
 export const LANDSCAPE_LAYOUT: ProductLayout = {
+  ...PORTRAIT_LAYOUT,
   columns: 3,
   cardRowClass: 'pos-card-row pos-card-row-three',
   cardRow: 262,
-  listRow: 64,
   overscan: { cards: 1, rows: 1 },
   ownScroll: true,
   createCaption: 'Registrar Producto: ',

@@ -3,9 +3,9 @@
 import { computed, onScopeDispose, reactive, shallowRef, watch } from 'vue'
 import type { Router } from 'framework7/types'
 import { bus } from '../../shared/bus'
-import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
+import { hideLoading, showLoading } from '../../shared/dialogs'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
-import { failureText, logFailure } from '../../shared/http'
+import { logFailure } from '../../shared/http'
 import { roundNumber } from '../../shared/rounding'
 import { getTablesSalePayment } from '../../shared/api/documents'
 import type { series } from '../../shared/functions'
@@ -27,6 +27,7 @@ import {
   type SaleCustomer,
 } from './payment'
 import { initForm, type SaleForm } from './sale_lines'
+import { loadSaleTables } from './sale_tables'
 import { useSaleStore } from './use_sale_store'
 
 export interface SalePaymentOptions {
@@ -268,20 +269,13 @@ export function useSalePayment(o: SalePaymentOptions) {
     }
     if (!stored) return
     Object.assign(form, JSON.parse(JSON.stringify(stored)))
-    showLoading()
-    try {
-      const tables = await getTablesSalePayment()
+    const loaded = await loadSaleTables('documents/tables-sale-payment', getTablesSalePayment, tables => {
       all_series.value = tables.series
       all_payment_method_types.value = tables.payment_method_types
       payment_destinations.value = tables.payment_destinations
       payment_conditions.value = tables.payment_conditions
-    } catch (e) {
-      logFailure('documents/tables-sale-payment', e)
-      hideLoading()
-      void showAlert(`No se pudo cargar la venta: ${failureText(e)}`)
-      return
-    }
-    hideLoading()
+    })
+    if (!loaded) return
     initData()
     ready.value = true
   }
