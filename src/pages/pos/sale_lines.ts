@@ -55,6 +55,23 @@ export function initForm(now: Date = new Date()): SaleForm {
   }
 }
 
+/** The sale form's lines and totals: what the sale detail changes and the landscape payment form follows. */
+export const LINES_AND_TOTALS = [
+  'items',
+  'subtotal',
+  'total',
+  'total_discount',
+  'total_exonerated',
+  'total_exportation',
+  'total_free',
+  'total_igv',
+  'total_plastic_bag_taxes',
+  'total_taxed',
+  'total_taxes',
+  'total_unaffected',
+  'total_value',
+] as const
+
 /** The tables the lines are priced with. */
 export interface LineTables {
   affectation_igv_types: readonly affectation_igv_type[]

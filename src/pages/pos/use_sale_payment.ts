@@ -20,7 +20,7 @@ import {
   totalPayments,
   type FormFee,
 } from './payment'
-import { initForm, type SaleForm } from './sale_lines'
+import { initForm, LINES_AND_TOTALS, type SaleForm } from './sale_lines'
 import { loadSaleTables } from './sale_tables'
 import { useSaleCustomer } from './use_sale_customer'
 import { useSaleStore } from './use_sale_store'
@@ -55,7 +55,10 @@ export function useSalePayment(o: SalePaymentOptions) {
     phone_number: null,
     url_pdf: null,
   })
-  const { popupCustomerOpened, customerName, chooseCustomer, setDefaultCustomer, followDocumentType } = useSaleCustomer(form, params_send_document_whatsapp)
+  const { popupCustomerOpened, customerName, chooseCustomer, setDefaultCustomer, followDocumentType } = useSaleCustomer(
+    form,
+    params_send_document_whatsapp,
+  )
   const ready = shallowRef(false)
   /** The cashier typed an issue date: the check press keeps it. */
   const dateEdited = shallowRef(false)
@@ -175,22 +178,7 @@ export function useSalePayment(o: SalePaymentOptions) {
   /** Landscape: the sale detail changed its lines. */
   function setUpdateDataFormSale(next: SaleForm): void {
     if (sale.locked) return
-    const keys = [
-      'items',
-      'subtotal',
-      'total',
-      'total_discount',
-      'total_exonerated',
-      'total_exportation',
-      'total_free',
-      'total_igv',
-      'total_plastic_bag_taxes',
-      'total_taxed',
-      'total_taxes',
-      'total_unaffected',
-      'total_value',
-    ] as const
-    for (const k of keys) (form as unknown as Record<string, unknown>)[k] = next[k]
+    for (const k of LINES_AND_TOTALS) (form as unknown as Record<string, unknown>)[k] = next[k]
     calculatePaymentFee()
   }
   const onFormSale = (next: SaleForm) => {
