@@ -29,7 +29,8 @@ export function sizeAfterLayout(element: Element, entry: ResizeObserverEntry | u
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
 }
 
-export function usePageVirtualizer(listEl: Ref<HTMLElement | null>, options: () => PageVirtualizerOptions) {
+/** `scroller` gives the element the rows scroll in, when it is not the page's own content. */
+export function usePageVirtualizer(listEl: Ref<HTMLElement | null>, options: () => PageVirtualizerOptions, scroller?: () => HTMLElement | null) {
   const scrollEl = shallowRef<HTMLElement | null>(null)
   const margin = shallowRef(0)
 
@@ -42,7 +43,7 @@ export function usePageVirtualizer(listEl: Ref<HTMLElement | null>, options: () 
   // What stands above the rows may change height: the rows follow it.
   let resizes: ResizeObserver | null = null
   onMounted(() => {
-    scrollEl.value = listEl.value?.closest('.page-content') ?? null
+    scrollEl.value = (scroller ? scroller() : listEl.value?.closest<HTMLElement>('.page-content')) ?? null
     measureMargin()
     if (scrollEl.value && typeof ResizeObserver !== 'undefined') {
       resizes = new ResizeObserver(measureMargin)

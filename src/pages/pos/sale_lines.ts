@@ -1,6 +1,5 @@
-// The sale detail's pure rules: the sale form, one priced line per picked product, the line
-// edits with their refusals, and the checks before going on to payment.
-import { isBeyondBounds, tooLargeText } from '../../shared/amount_bounds'
+// The sale detail's pure rules: the sale form, one priced line per picked product, and the checks
+// before going on to payment (the line edits and their refusals: line_edits.ts).
 import { linesBoundsText } from '../../components/document/document_form'
 import dayjs from 'dayjs'
 import {
@@ -18,8 +17,10 @@ import { roundNumber } from '../../shared/rounding'
 import type { AppConfiguration, GeneralResponse } from '../../shared/types'
 import type { DocumentTypeRow, PickedItem } from '../../shared/wire/sale_item'
 import type { SaleForm, SaleLine } from '../../shared/wire/sale_form'
+import { positive, unitPriceWithIgv } from './line_edits'
 
 export type { PartyBlock, PaymentRow, SaleForm, SaleLine } from '../../shared/wire/sale_form'
+export * from './line_edits'
 
 export function initForm(now: Date = new Date()): SaleForm {
   const at = dayjs(now)
@@ -54,6 +55,23 @@ export function initForm(now: Date = new Date()): SaleForm {
   }
 }
 
+/** The sale form's lines and totals: what the sale detail changes and the landscape payment form follows. */
+export const LINES_AND_TOTALS = [
+  'items',
+  'subtotal',
+  'total',
+  'total_discount',
+  'total_exonerated',
+  'total_exportation',
+  'total_free',
+  'total_igv',
+  'total_plastic_bag_taxes',
+  'total_taxed',
+  'total_taxes',
+  'total_unaffected',
+  'total_value',
+] as const
+
 /** The tables the lines are priced with. */
 export interface LineTables {
   affectation_igv_types: readonly affectation_igv_type[]
@@ -65,13 +83,6 @@ export function igvPercent(configuration: Pick<AppConfiguration, 'has_igv_31556'
   if (configuration.has_igv_31556 !== true) return 18
   const rate = Number(configuration.igv_31556_percentage)
   return roundNumber((Number.isFinite(rate) ? rate : 0.1) * 100, 10)
-}
-
-/** The unit price with IGV: a taxed price listed without IGV is raised by p; other prices stand. */
-export function unitPriceWithIgv(entry: Pick<PickedItem, 'sale_unit_price' | 'has_igv' | 'sale_affectation_igv_type_id'>, p: number): number {
-  const price = toDecimal(entry.sale_unit_price)
-  if (entry.has_igv || entry.sale_affectation_igv_type_id !== '10') return price
-  return roundNumber(price * (1 + p / 100), 10)
 }
 
 /** Prices one picked product; sets the entry's `unit_price` and its discount's typed amount again. */
@@ -142,82 +153,6 @@ export function pricePicks(stored: readonly PickedItem[], known: WeakMap<PickedI
     }
     return priced
   })
-}
-
-export type EditResult = { ok: true; value: number | string } | { ok: false; message: string }
-
-const refuse = (message: string): EditResult => ({ ok: false, message })
-
-/** A typed number above 0, or null. */
-function positive(text: string | number): number | null {
-  if (typeof text === 'string' && text.trim() === '') return null
-  const n = Number(text)
-  return Number.isFinite(n) && n > 0 ? n : null
-}
-
-/** A typed unit price; the accepted text becomes the product's listed price as typed. */
-export function checkUnitPrice(text: string | number): EditResult {
-  if (isBeyondBounds(text)) return refuse(tooLargeText('price'))
-  return positive(text) === null ? refuse('El precio unitario debe ser mayor a 0.') : { ok: true, value: text }
-}
-
-/** A typed quantity, taken as a number. */
-export function checkQuantity(text: string | number): EditResult {
-  if (isBeyondBounds(text)) return refuse(tooLargeText('quantity'))
-  const n = positive(text)
-  return n === null ? refuse('La cantidad debe ser mayor a 0.') : { ok: true, value: n }
-}
-
-/** A stepper press on a line; the minus button never removes the line. */
-export function stepQuantity(current: number | string, by: 1 | -1): EditResult {
-  return checkQuantity(toDecimal(current) + by)
-}
-
-export const DISCOUNT_NEGATIVE = 'El monto de descuento debe ser mayor a 0.'
-export const DISCOUNT_TOO_LARGE = 'El monto de descuento debe ser menor al valor de la línea.'
-export const DISCOUNT_TYPE_MISSING = 'No se ubicó el tipo de descuento, verifique que el servicio en el quenlox se encuentre disponible.'
-
-/** The line's value before any discount, as the discount's base. */
-export function valueBeforeDiscount(entry: PickedItem, p: number): number {
-  const price = unitPriceWithIgv(entry, p)
-  const unit_value = entry.sale_affectation_igv_type_id === '10' ? price / (1 + p / 100) : price
-  return roundNumber(unit_value * toDecimal(entry.quantity), 2)
-}
-
-export interface DiscountEdit {
-  /** The entry's new discount fields; absent when the edit is refused. */
-  change?: Pick<PickedItem, 'discounts' | 'input_discount'>
-  /** A message to show (the edit may still go on, with no discount). */
-  message?: string
-}
-
-/** A typed discount amount: one entry of type "00", replacing any other; 0 or empty removes it. */
-export function discountEdit(entry: PickedItem, text: string | number, types: readonly discount_type[], p: number): DiscountEdit {
-  const typed = typeof text === 'string' && text.trim() === '' ? 0 : Number(text)
-  let amount = Number.isFinite(typed) ? typed : 0
-  let message: string | undefined
-  if (amount < 0) {
-    amount = 0
-    message = DISCOUNT_NEGATIVE
-  }
-  if (amount > 0 && amount >= valueBeforeDiscount(entry, p)) return { message: DISCOUNT_TOO_LARGE }
-  const list: discounts[] = []
-  if (amount > 0) {
-    const type = types.find(t => t.id === '00')
-    if (!type) message = DISCOUNT_TYPE_MISSING
-    else
-      list.push({
-        discount_type_id: '00',
-        discount_type: { ...type },
-        description: type.description,
-        percentage: amount,
-        factor: 0,
-        amount: 0,
-        base: 0,
-        is_amount: true,
-      })
-  }
-  return { change: { discounts: list, input_discount: amount }, message }
 }
 
 /** The description typed on a line: a text other than the product's goes on the document. */

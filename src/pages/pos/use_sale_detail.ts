@@ -2,9 +2,8 @@
 import { onScopeDispose, reactive, shallowRef, toRaw } from 'vue'
 import type { Router } from 'framework7/types'
 import { bus } from '../../shared/bus'
-import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
+import { showAlert } from '../../shared/dialogs'
 import { getInitialConfiguration } from '../../shared/general_functions'
-import { failureText, logFailure } from '../../shared/http'
 import { encodeStrict } from '../../shared/query'
 import { generalCalculateTotal, type document_totals } from '../../shared/operations'
 import { getTablesSaleDetail } from '../../shared/api/documents'
@@ -27,6 +26,7 @@ import {
   type SaleForm,
   type SaleLine,
 } from './sale_lines'
+import { loadSaleTables } from './sale_tables'
 import { useSaleStore } from './use_sale_store'
 
 export interface SaleDetailOptions {
@@ -193,19 +193,12 @@ export function useSaleDetail(o: SaleDetailOptions) {
       o.router()?.navigate('/list-items-sale/')
       return
     }
-    showLoading()
-    try {
-      const answer = await getTablesSaleDetail()
+    const loaded = await loadSaleTables('documents/tables-sale-detail', getTablesSaleDetail, answer => {
       all_document_types.value = answer.document_types
       tables.affectation_igv_types = answer.affectation_igv_types
       tables.item_discount_types = answer.item_discount_types
-    } catch (e) {
-      logFailure('documents/tables-sale-detail', e)
-      hideLoading()
-      void showAlert(`No se pudo cargar la venta: ${failureText(e)}`)
-      return
-    }
-    hideLoading()
+    })
+    if (!loaded) return
     initData()
     if (o.landscapeMode) {
       sale.saveForm(clone(form))

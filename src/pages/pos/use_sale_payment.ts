@@ -4,15 +4,11 @@ import { computed, onScopeDispose, reactive, shallowRef, watch } from 'vue'
 import type { Router } from 'framework7/types'
 import { bus } from '../../shared/bus'
 import { useConnectionBack } from '../../shared/connection'
-import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
-import { findGeneralDefaultCustomer } from '../../shared/api/persons'
-import { failureText, logFailure } from '../../shared/http'
 import { roundNumber } from '../../shared/rounding'
 import { getTablesSalePayment } from '../../shared/api/documents'
 import type { series } from '../../shared/functions'
 import type { PaymentCondition, PaymentDestination, PaymentMethodType } from '../../shared/wire/sale_tables'
 import {
-  allowSetCustomer,
   amountOf,
   defaultDestination,
   defaultSeriesId,
@@ -21,13 +17,13 @@ import {
   instalmentDate,
   newPaymentRow,
   paymentChange,
-  salePartyBlock,
   splitMethods,
   totalPayments,
   type FormFee,
-  type SaleCustomer,
 } from './payment'
-import { initForm, type SaleForm } from './sale_lines'
+import { initForm, LINES_AND_TOTALS, type SaleForm } from './sale_lines'
+import { loadSaleTables } from './sale_tables'
+import { useSaleCustomer } from './use_sale_customer'
 import { useSaleStore } from './use_sale_store'
 
 export interface SalePaymentOptions {
@@ -53,8 +49,6 @@ export function useSalePayment(o: SalePaymentOptions) {
   const payment_conditions = shallowRef<PaymentCondition[]>([])
   const payment_destination_id = shallowRef<PaymentDestination['id'] | null>(null)
   const form_fee = reactive(initFormFee()) as FormFee
-  const default_customer = shallowRef<SaleCustomer | null>(null)
-  const popupCustomerOpened = shallowRef(false)
   const params_send_document_whatsapp = reactive<WhatsappParams>({
     id: null,
     format: null,
@@ -62,14 +56,16 @@ export function useSalePayment(o: SalePaymentOptions) {
     phone_number: null,
     url_pdf: null,
   })
+  const { popupCustomerOpened, customerName, chooseCustomer, setDefaultCustomer, followDocumentType } = useSaleCustomer(
+    form,
+    params_send_document_whatsapp,
+  )
   const ready = shallowRef(false)
   /** The tables could not be loaded: "Aceptar" says so and offers to ask again. */
   const tablesMissing = shallowRef(false)
   let loadingTables = false
   /** The cashier typed an issue date: the check press keeps it. */
   const dateEdited = shallowRef(false)
-  /** The cashier chose a customer: a default answering later is not applied. */
-  let customerChosen = false
 
   const methods = computed(() => splitMethods(all_payment_method_types.value))
   const cash_payment_method_types = computed(() => methods.value.cash)
@@ -79,46 +75,9 @@ export function useSalePayment(o: SalePaymentOptions) {
   const isCreditPayment = computed(() => form.payment_condition_id === '02')
   const isInvoiceDocument = computed(() => form.document_type_id === '01' || form.document_type_id === '03')
   const payment_change = computed(() => paymentChange(form.payments, form.total))
-  const customerName = computed(() =>
-    'apellidos_y_nombres_o_razon_social' in form.datos_del_cliente_o_receptor
-      ? form.datos_del_cliente_o_receptor.apellidos_y_nombres_o_razon_social
-      : '',
-  )
 
   function setDefaultSeries(): void {
     form.series_id = defaultSeriesId(series_rows.value, form.document_type_id)
-  }
-
-  function addCustomer(person: SaleCustomer): void {
-    popupCustomerOpened.value = false
-    form.customer_id = person.id
-    form.datos_del_cliente_o_receptor = salePartyBlock(person)
-    params_send_document_whatsapp.phone_number = person.telephone
-  }
-
-  /** The picker's choice. */
-  function chooseCustomer(person: SaleCustomer): void {
-    customerChosen = true
-    addCustomer(person)
-  }
-
-  async function setDefaultCustomer(): Promise<void> {
-    if (default_customer.value) return addCustomer(default_customer.value)
-    const type = form.document_type_id
-    showLoading()
-    try {
-      const { data } = await findGeneralDefaultCustomer(type || null)
-      const person = data?.data as SaleCustomer | undefined
-      // Only an answer for the type still chosen, and only while the cashier has chosen no one.
-      if (data?.success === true && person && type === form.document_type_id && !customerChosen && allowSetCustomer(type, person)) {
-        default_customer.value = person
-        addCustomer(person)
-      }
-    } catch (e) {
-      logFailure('persons/default-customer', e)
-    } finally {
-      hideLoading()
-    }
   }
 
   function clickAddPayment(): void {
@@ -203,14 +162,6 @@ export function useSalePayment(o: SalePaymentOptions) {
     { deep: true },
   )
 
-  /** Clears the customer (and the WhatsApp phone taken from it). */
-  function clearCustomer(): void {
-    form.customer_id = null
-    form.datos_del_cliente_o_receptor = {}
-    params_send_document_whatsapp.phone_number = null
-    customerChosen = false
-  }
-
   /** Landscape: the document type buttons chose a type; the same type again changes nothing. */
   function clickChangeDocumentType(code: string): void {
     if (o.landscapeMode && code === form.document_type_id) return
@@ -224,34 +175,14 @@ export function useSalePayment(o: SalePaymentOptions) {
       clickAddPayment()
       calculatePaymentFee()
     }
-    const party = form.datos_del_cliente_o_receptor
-    const identity = 'codigo_tipo_documento_identidad' in party ? party.codigo_tipo_documento_identidad : null
-    if (code === '01' && form.customer_id !== null && identity !== '6') clearCustomer()
-    default_customer.value = null
-    // A customer the cashier chose who suits the type stays; the type's default applies only without one.
-    if (!customerChosen || form.customer_id === null) void setDefaultCustomer()
+    followDocumentType(code)
     setDefaultSeries()
   }
 
   /** Landscape: the sale detail changed its lines. */
   function setUpdateDataFormSale(next: SaleForm): void {
     if (sale.locked) return
-    const keys = [
-      'items',
-      'subtotal',
-      'total',
-      'total_discount',
-      'total_exonerated',
-      'total_exportation',
-      'total_free',
-      'total_igv',
-      'total_plastic_bag_taxes',
-      'total_taxed',
-      'total_taxes',
-      'total_unaffected',
-      'total_value',
-    ] as const
-    for (const k of keys) (form as unknown as Record<string, unknown>)[k] = next[k]
+    for (const k of LINES_AND_TOTALS) (form as unknown as Record<string, unknown>)[k] = next[k]
     calculatePaymentFee()
   }
   const onFormSale = (next: SaleForm) => {
@@ -279,24 +210,14 @@ export function useSalePayment(o: SalePaymentOptions) {
   async function loadTables(): Promise<void> {
     if (loadingTables) return
     loadingTables = true
-    showLoading()
-    try {
-      const tables = await getTablesSalePayment()
+    const loaded = await loadSaleTables('documents/tables-sale-payment', getTablesSalePayment, tables => {
       all_series.value = tables.series
       all_payment_method_types.value = tables.payment_method_types
       payment_destinations.value = tables.payment_destinations
       payment_conditions.value = tables.payment_conditions
-    } catch (e) {
-      logFailure('documents/tables-sale-payment', e)
-      hideLoading()
-      tablesMissing.value = true
-      void showAlert(`No se pudo cargar la venta: ${failureText(e)}`)
-      return
-    } finally {
-      loadingTables = false
-    }
-    hideLoading()
-    tablesMissing.value = false
+    }).finally(() => (loadingTables = false))
+    tablesMissing.value = !loaded
+    if (!loaded) return
     initData()
     ready.value = true
   }
