@@ -45,3 +45,9 @@ export function registerBodyParsers(app: FastifyInstance): void {
     return body
   })
 }
+
+/** A JSON object as posted: keys to values, nothing known about them yet. */
+export type Json = Record<string, unknown>
+
+/** Whether a posted value is a JSON object (not null, not a list). */
+export const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -12,6 +12,7 @@
 //                              services ("ZZ") keep no stock
 //   voidSale(db, document)     the voiding of a counted document: its cash leaves the register it was
 //                              linked to and its stock goes back
+import { isRecord } from './body'
 import type { Db } from './db'
 import type { IssuedDocument, SaleNote } from './types'
 
@@ -26,8 +27,6 @@ export const isVoided = (sale: Sale) => 'state_type_id' in sale && NOT_SALES.has
 
 export const CREDIT = 'Crédito'
 const CASH = 'Efectivo'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The payment method codes of a sale's payment rows, and whether its condition is credit. */
 function paymentRows(sale: Sale): { methods: string[]; creditCondition: boolean } {

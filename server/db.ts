@@ -20,7 +20,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { createSeed, type SeedRecords, type SeedTables } from './fixtures/seed'
-import type { UploadedFile } from './body'
+import { isRecord, type UploadedFile } from './body'
 import { pageFor, type Page } from './reply'
 import type { JsonValue, User } from './types'
 import { systemClock, type Clock } from './clock'
@@ -145,10 +145,6 @@ function createTable<T extends { id: number }>(name: string, pageSizes: Record<s
     },
   }
   return table
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

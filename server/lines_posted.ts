@@ -1,18 +1,27 @@
-// The stored line of a posted document line (a priced line of the product picker).
+// What the stand-in keeps of a posted line (a priced line of the product picker, or a guide's line):
+// the text it is shown by, its unit, its quantity and, for a sold line, its price and total.
+import { isRecord, type Json } from './body'
 import type { DocumentLine } from './types'
 
-type Json = Record<string, unknown>
+const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined)
 
-/** What the stand-in keeps of a posted line: its text, unit, quantity, price and total. */
-export function storedLine(l: Json): DocumentLine {
-  const item = (l.item ?? {}) as { description?: unknown; unit_type_id?: unknown }
-  const typed = typeof l.name_product_pdf === 'string' && l.name_product_pdf !== '' ? l.name_product_pdf : null
-  const described = typeof l.input_description === 'string' && l.input_description !== '' ? l.input_description : null
+/**
+ * The shown text and unit of a posted line: the first text the line itself gives under `typed`
+ * (in that order), else its product's description; the product's unit, "NIU" when it has none.
+ */
+export function lineHead(l: Json, typed: readonly string[]): Pick<DocumentLine, 'description' | 'unit_type_id'> {
+  const item = isRecord(l.item) ? l.item : {}
+  const own = typed.map(key => text(l[key])).find(t => t !== undefined)
   return {
-    description: typed ?? described ?? String(item.description ?? ''),
+    description: own ?? String(item.description ?? ''),
     unit_type_id: typeof item.unit_type_id === 'string' ? item.unit_type_id : 'NIU',
-    quantity: Number(l.quantity),
-    unit_price: Number(l.unit_price),
-    total: Number(l.total),
   }
 }
+
+/** A sold line: its text and unit (see `lineHead`), quantity, price and total. */
+export function soldLine(l: Json, typed: readonly string[]): DocumentLine {
+  return { ...lineHead(l, typed), quantity: Number(l.quantity), unit_price: Number(l.unit_price), total: Number(l.total) }
+}
+
+/** A purchase's line: shown by its PDF name, else its typed description, else its product's. */
+export const storedLine = (l: Json) => soldLine(l, ['name_product_pdf', 'input_description'])

@@ -5,6 +5,7 @@ import type { Db } from '../db'
 import { done, failed, notFound, ok, refused, type FieldTexts } from '../reply'
 import type { IdentityDocumentTypeId, Person } from '../types'
 import { identityDescriptions } from '../fixtures/persons'
+import { isValidRuc } from '../identity'
 
 /** Rows per page of the customer list unless a test sets its own. */
 const PER_PAGE = 15
@@ -15,15 +16,6 @@ type ListQuery = { page?: string; input?: string }
 const isBody = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
-
-const RUC_WEIGHTS = [5, 4, 3, 2, 7, 6, 5, 4, 3, 2]
-
-/** Eleven digits, a taxpayer prefix and the check digit the first ten call for. */
-export function isValidRuc(ruc: string): boolean {
-  if (!/^(10|15|17|20)\d{9}$/.test(ruc)) return false
-  const r = 11 - (RUC_WEIGHTS.reduce((s, w, i) => s + w * Number(ruc[i]), 0) % 11)
-  return Number(ruc[10]) === (r === 10 ? 0 : r === 11 ? 1 : r)
-}
 
 /** What the server refuses in a person body; `self` is the person an update changes. */
 export function personProblems(db: Db, body: Body, self?: Person): FieldTexts {

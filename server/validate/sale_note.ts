@@ -2,8 +2,8 @@
 // its series, dates, customer and payments, and each line and total against the lines.
 // Pure: the caller hands in the tables it checks against.
 import type { series } from '../../src/shared/functions'
-import { roundNumber } from '../../src/shared/rounding'
-import { checkKeys, isDate, Refusals, type FieldTexts } from './sales_document'
+import type { Json } from '../body'
+import { checkDueDate, checkKeys, isDate, listAt, money, PAID, r2, Refusals, type FieldTexts } from './checks'
 
 export const SALE_NOTE_KEYS = [
   'prefix',
@@ -46,13 +46,9 @@ export interface SaleNoteContext {
   isFree(affectation: string): boolean
 }
 
-type Json = Record<string, unknown>
 export type SaleNoteVerdict = { ok: true; note: Json } | { ok: false; fields: FieldTexts }
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN)
-const r2 = (n: number) => roundNumber(n, 2)
-const money = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : String(n))
-const PAID = ['10', '20', '30', '40']
 
 export function checkLines(items: Json[], ctx: Pick<SaleNoteContext, 'isFree'>, out: Refusals) {
   if (items.length === 0) out.add('items', 'Debe agregar productos.')
@@ -104,11 +100,8 @@ export function validateSaleNote(body: unknown, ctx: SaleNoteContext): SaleNoteV
   if (!ctx.series.some(s => s.id === note.series_id && s.document_type_id === '80')) out.add('series_id', 'La serie no existe para notas de venta.')
   if (typeof note.customer_id !== 'number' || !ctx.customerIds.has(note.customer_id)) out.add('customer_id', 'Debe seleccionar un cliente.')
   if (!isDate(note.date_of_issue)) out.add('date_of_issue', 'La fecha de emisión no es válida.')
-  if (!isDate(note.date_of_due)) out.add('date_of_due', 'La fecha de vencimiento no es válida.')
-  else if (isDate(note.date_of_issue) && note.date_of_due < note.date_of_issue)
-    out.add('date_of_due', 'La fecha de vencimiento no puede ser anterior a la fecha de emisión.')
-  const items = Array.isArray(note.items) ? (note.items as Json[]) : []
-  if (!Array.isArray(note.items)) out.add('items', 'Se esperaba una lista.')
+  checkDueDate(out, note.date_of_issue, { key: 'date_of_due', value: note.date_of_due })
+  const items = listAt(out, note, 'items')
   checkLines(items, ctx, out)
   checkTotals(note, items, out)
   const payments = Array.isArray(note.payments) ? (note.payments as unknown[]) : []
