@@ -21,7 +21,10 @@ export function nextGuideNumber(rows: readonly { series: string; number: number 
 
 /** What the documents list and the printable keep of a guide's lines. */
 export function guideLines(items: unknown): { description: string; unit_type_id: string; quantity: number }[] {
-  return (Array.isArray(items) ? (items as Json[]) : []).map(l => ({ ...lineHead(l, ['input_description']), quantity: Number(l.quantity ?? l.cantidad) }))
+  return (Array.isArray(items) ? (items as Json[]) : []).map(l => ({
+    ...lineHead(l, ['input_description']),
+    quantity: Number(l.quantity ?? l.cantidad),
+  }))
 }
 
 /** The stored part every guide starts from. */
