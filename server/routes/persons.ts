@@ -1,8 +1,9 @@
 // "/api/persons/...": the default customer, the customer list, one person's record and its update,
 // and the enable and delete actions of the cards.
 import type { FastifyPluginAsync } from 'fastify'
+import { jsonBody } from '../body'
 import type { Db } from '../db'
-import { done, failed, notFound, ok, refused, type FieldTexts } from '../reply'
+import { done, failed, notFound, ok, refused, updated, type FieldTexts } from '../reply'
 import type { IdentityDocumentTypeId, Person } from '../types'
 import { identityDescriptions } from '../fixtures/persons'
 import { isValidRuc } from '../identity'
@@ -12,8 +13,6 @@ const PER_PAGE = 15
 
 type Body = Record<string, unknown>
 type ListQuery = { page?: string; input?: string }
-
-const isBody = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
 
@@ -81,13 +80,17 @@ export function personsRoutes(db: Db): FastifyPluginAsync {
     })
 
     app.post('/persons/update', async (request, reply) => {
-      const body = isBody(request.body) ? request.body : {}
-      const person = db.persons.byId(String(body.id))
-      if (!person) return notFound(reply)
-      const problems = personProblems(db, body, person)
-      if (Object.keys(problems).length) return refused(reply, problems)
-      writePerson(person, body)
-      return { success: true, msg: `${noun(person)} editado con éxito.`, data: person }
+      const body = jsonBody(request)
+      return updated(
+        reply,
+        db.persons.byId(String(body.id)),
+        person => personProblems(db, body, person),
+        person => {
+          // The answer names the person as the update leaves it (a body may change its type).
+          writePerson(person, body)
+          return { success: true, msg: `${noun(person)} editado con éxito.`, data: person }
+        },
+      )
     })
 
     app.get<{ Params: { id: string; enabled: string } }>('/persons/change-enabled/:id/:enabled', async (request, reply) => {
