@@ -6,7 +6,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { isRecord } from '../body'
 import type { Db } from '../db'
 import { failed, ok } from '../reply'
-import { voidSale } from '../books'
+import { voidSale } from '../records/books'
 
 export function voidedRoutes(db: Db): FastifyPluginAsync {
   return async app => {

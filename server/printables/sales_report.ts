@@ -1,6 +1,6 @@
 // The sales report's figures: the period's days from the filter, and the sums of the stored sales
 // of one establishment over those days by kind, with a bar chart of each day.
-import type { IssuedDocument, OrderNote, SaleNote } from './types'
+import type { IssuedDocument, OrderNote, SaleNote } from '../types'
 
 export interface SaleFilter {
   period?: unknown

@@ -2,10 +2,10 @@
 // their totals by kind, the products sold, and the income by destination. Voided and rejected
 // documents are in no sum (the general report lists them apart); credit sales add nothing to the
 // cash. Each is a printable (see printable.ts), drawn as a PDF by pdf.ts.
-import { cashKept, CREDIT, isVoided, paymentOf, type Sale } from './books'
-import type { Db } from './db'
+import { cashKept, CREDIT, isVoided, paymentOf, type Sale } from '../records/books'
+import type { Db } from '../db'
 import { soles, type Printable } from './printable'
-import type { CashRegister, Company, DocumentLine, User } from './types'
+import type { CashRegister, Company, DocumentLine, User } from '../types'
 
 /** A sale linked to the register, whichever kind it is. */
 export interface LinkedSale {

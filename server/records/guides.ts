@@ -1,10 +1,10 @@
 // What both dispatch guide saves share: the checks' context, the next number of a series, the
 // stored lines, and the answer of a saved guide.
 import { randomUUID } from 'node:crypto'
-import type { Json } from './body'
-import type { Db } from './db'
+import type { Json } from '../body'
+import type { Db } from '../db'
 import { lineHead } from './lines_posted'
-import type { GuideContext } from './validate/guide'
+import type { GuideContext } from '../validate/guide'
 
 export function guideContext(db: Db): GuideContext {
   return {

@@ -2,12 +2,12 @@
 // the stored row, and the answer with its PDF links under the root (no token).
 import { randomUUID } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from './db'
-import { refused, serverOrigin } from './reply'
+import type { Db } from '../db'
+import { refused, serverOrigin } from '../reply'
 import { soldLine } from './lines_posted'
-import type { SaleRecord } from './types'
+import type { SaleRecord } from '../types'
 import { takeStock } from './books'
-import { validateNote, type NoteRecord, type NoteSender } from './validate/note_record'
+import { validateNote, type NoteRecord, type NoteSender } from '../validate/note_record'
 
 type NoteTable = 'saleNotes' | 'orderNotes' | 'quotations'
 

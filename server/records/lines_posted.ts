@@ -1,7 +1,7 @@
 // What the stand-in keeps of a posted line (a priced line of the product picker, or a guide's line):
 // the text it is shown by, its unit, its quantity and, for a sold line, its price and total.
-import { isRecord, type Json } from './body'
-import type { DocumentLine } from './types'
+import { isRecord, type Json } from '../body'
+import type { DocumentLine } from '../types'
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined)
 

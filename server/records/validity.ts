@@ -1,8 +1,8 @@
 // The validity check of an electronic document from the five fields of its QR code.
-import { isRecord } from './body'
-import type { Db } from './db'
+import { isRecord } from '../body'
+import type { Db } from '../db'
 import { stateDescription } from './document_rows'
-import { failed, ok } from './reply'
+import { failed, ok } from '../reply'
 
 const KEYS = ['document_type_id', 'series', 'number', 'total', 'date_of_issue'] as const
 

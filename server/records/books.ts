@@ -12,9 +12,9 @@
 //                              services ("ZZ") keep no stock
 //   voidSale(db, document)     the voiding of a counted document: its cash leaves the register it was
 //                              linked to and its stock goes back
-import { isRecord } from './body'
-import type { Db } from './db'
-import type { IssuedDocument, SaleNote } from './types'
+import { isRecord } from '../body'
+import type { Db } from '../db'
+import type { IssuedDocument, SaleNote } from '../types'
 
 export type Sale = IssuedDocument | SaleNote
 
