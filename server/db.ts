@@ -113,6 +113,11 @@ function maxId(rows: readonly { id: number }[]): number {
   return rows.reduce((m, r) => Math.max(m, r.id), 0)
 }
 
+/** The next number of a series: one after the highest stored in it (a row without a number counts as 0). */
+export function nextInSeries(rows: readonly { series?: string; number?: number }[], series: string): number {
+  return rows.filter(r => r.series === series).reduce((m, r) => Math.max(m, r.number ?? 0), 0) + 1
+}
+
 function createTable<T extends { id: number }>(name: string, pageSizes: Record<string, number>): Table<T> {
   let rows: T[] = []
   let next = 1

@@ -2,7 +2,7 @@
 // stored lines, and the answer of a saved guide.
 import { randomUUID } from 'node:crypto'
 import type { Json } from '../body'
-import type { Db } from '../db'
+import { nextInSeries, type Db } from '../db'
 import { lineHead } from './lines_posted'
 import type { GuideContext } from '../validate/guide'
 
@@ -12,11 +12,6 @@ export function guideContext(db: Db): GuideContext {
     person: id => (typeof id === 'number' ? db.persons.byId(id) : undefined),
     establishmentCodes: new Set(db.establishments.rows.map(e => e.code).filter((c): c is string => typeof c === 'string')),
   }
-}
-
-/** The next number of the series over the guides already stored. */
-export function nextGuideNumber(rows: readonly { series: string; number: number }[], series: string): number {
-  return rows.filter(r => r.series === series).reduce((m, r) => Math.max(m, r.number), 0) + 1
 }
 
 /** What the documents list and the printable keep of a guide's lines. */
@@ -33,7 +28,7 @@ export function guideBase(rows: readonly { series: string; number: number }[], g
   return {
     external_id: randomUUID(),
     series,
-    number: nextGuideNumber(rows, series),
+    number: nextInSeries(rows, series),
     date_of_issue: String(g.fecha_de_emision),
     date_of_shipping: String(g.fecha_de_traslado),
     items: guideLines(g.items),

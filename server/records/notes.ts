@@ -2,7 +2,7 @@
 // the stored row, and the answer with its PDF links under the root (no token).
 import { randomUUID } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
+import { nextInSeries, type Db } from '../db'
 import { refused, serverOrigin } from '../reply'
 import { soldLine } from './lines_posted'
 import type { SaleRecord } from '../types'
@@ -32,8 +32,7 @@ export function storeNote(db: Db, table: NoteTable, sender: NoteSender, request:
   })
   if (!verdict.ok) return refused(reply, verdict.fields)
   const { record, series } = verdict
-  const rows = db[table].rows as { series?: string; number?: number }[]
-  const number = rows.filter(r => r.series === series.number).reduce((n, r) => Math.max(n, r.number ?? 0), 0) + 1
+  const number = nextInSeries(db[table].rows, series.number)
   const row: Omit<SaleRecord, 'id'> & { record: NoteRecord } = {
     external_id: randomUUID(),
     series: series.number,

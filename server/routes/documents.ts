@@ -5,7 +5,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { toCardinal } from 'n2words/es-ES'
 import { signedInUser } from '../auth'
-import type { Db } from '../db'
+import { nextInSeries, type Db } from '../db'
 import { listRoute, rowSources, STATE_TYPES } from '../records/document_rows'
 import { CASH_DESTINATION } from '../fixtures/payment_methods'
 import { printableOf, printRoute } from '../printables/print_links'
@@ -21,9 +21,7 @@ import { openRegister, paymentDestinations, freeAffectation } from './document'
 const MISSING = 'No se encontró el comprobante.'
 
 /** The next number of a series: one after the highest issued in it. */
-function nextNumber(db: Db, series: string): number {
-  return db.documents.rows.filter(d => d.series === series).reduce((n, d) => Math.max(n, d.number), 0) + 1
-}
+const nextNumber = (db: Db, series: string) => nextInSeries(db.documents.rows, series)
 
 /** The total in words, as the printed document shows it: "VEINTIUNO CON 24/100 SOLES". */
 export function numberToLetter(total: number): string {
