@@ -52,6 +52,18 @@ export function checkKeys(out: Refusals, path: string, value: unknown, expected:
   return fault === null
 }
 
+/** A taxed line's IGV against its base and rate, a cent of rounding allowed. */
+export function checkLineIgv(out: Refusals, path: string, line: { base: number; percentage: number; igv: number }) {
+  const igv = r2((line.base * line.percentage) / 100)
+  if (!(Math.abs(line.igv - igv) <= 0.0100001)) out.add(`${path}.total_igv`, `El IGV (${money(line.igv)}) no corresponde a la base (${money(igv)}).`)
+}
+
+/** Each posted total against what the lines add up to, half a cent allowed; one that is no number is refused too. */
+export function checkSums(out: Refusals, sums: [field: string, given: number, lines: number][]) {
+  for (const [field, given, lines] of sums)
+    if (!(Math.abs(given - lines) <= 0.005)) out.add(field, `El total (${money(given)}) no coincide con la suma de las líneas (${money(lines)}).`)
+}
+
 /** The list under `key` (empty when it is none, refused as "not a list"). */
 export function listAt(out: Refusals, record: Json, key: string): Json[] {
   const value = record[key]

@@ -3,7 +3,7 @@
 // Pure: the caller hands in the tables it checks against.
 import type { series } from '../../src/shared/functions'
 import type { Json } from '../body'
-import { checkDueDate, checkKeys, isDate, listAt, money, PAID, r2, Refusals, type FieldTexts } from './checks'
+import { checkDueDate, checkKeys, checkLineIgv, checkSums, isDate, listAt, money, PAID, r2, Refusals, type FieldTexts } from './checks'
 
 export const SALE_NOTE_KEYS = [
   'prefix',
@@ -55,11 +55,7 @@ export function checkLines(items: Json[], ctx: Pick<SaleNoteContext, 'isFree'>, 
   items.forEach((line, i) => {
     const path = `items.${i}`
     const code = String(line.affectation_igv_type_id)
-    if (code === '10') {
-      const igv = r2((num(line.total_base_igv) * num(line.percentage_igv)) / 100)
-      if (!(Math.abs(num(line.total_igv) - igv) <= 0.0100001))
-        out.add(`${path}.total_igv`, `El IGV (${money(num(line.total_igv))}) no corresponde a la base (${money(igv)}).`)
-    }
+    if (code === '10') checkLineIgv(out, path, { base: num(line.total_base_igv), percentage: num(line.percentage_igv), igv: num(line.total_igv) })
     if (!ctx.isFree(code)) {
       const total = r2(num(line.total_value) + num(line.total_taxes))
       if (!(Math.abs(num(line.total) - total) <= 0.0100001))
@@ -86,10 +82,10 @@ export function checkTotals(note: Json, items: Json[], out: Refusals) {
     ['total_discount', sum(l => num(l.total_discount))],
     ['total', sum(of(PAID, 'total'))],
   ]
-  for (const [key, lines] of expected) {
-    const given = num(note[key])
-    if (!(Math.abs(given - lines) <= 0.005)) out.add(key, `El total (${money(given)}) no coincide con la suma de las líneas (${money(lines)}).`)
-  }
+  checkSums(
+    out,
+    expected.map(([key, lines]) => [key, num(note[key]), lines]),
+  )
 }
 
 export function validateSaleNote(body: unknown, ctx: SaleNoteContext): SaleNoteVerdict {

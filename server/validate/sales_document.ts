@@ -6,7 +6,7 @@ import type { series } from '../../src/shared/functions'
 import type { payment_destinations, payment_method_types, sales_document } from '../../src/shared/wire/document'
 import { isRecord, type Json } from '../body'
 import { isValidRuc } from '../identity'
-import { checkDueDate, checkKeys, isDate, money, PAID, r2, Refusals, type FieldTexts } from './checks'
+import { checkDueDate, checkKeys, checkLineIgv, checkSums, isDate, money, PAID, r2, Refusals, type FieldTexts } from './checks'
 
 export interface SalesDocumentContext {
   series: readonly series[]
@@ -144,9 +144,7 @@ function checkLines(d: sales_document, ctx: SalesDocumentContext, out: Refusals)
       )
     if (free && line.total_item !== 0) out.add(`${path}.total_item`, 'Una línea gratuita no suma al total.')
     if (code === '10') {
-      const igv = r2((line.total_base_igv * line.porcentaje_igv) / 100)
-      if (Math.abs(line.total_igv - igv) > 0.0100001)
-        out.add(`${path}.total_igv`, `El IGV (${money(line.total_igv)}) no corresponde a la base (${money(igv)}).`)
+      checkLineIgv(out, path, { base: line.total_base_igv, percentage: line.porcentaje_igv, igv: line.total_igv })
       const total = r2(line.total_valor_item + line.total_igv)
       if (!free && Math.abs(line.total_item - total) > 0.0100001)
         out.add(`${path}.total_item`, `El total de la línea (${money(line.total_item)}) no corresponde a su valor más IGV (${money(total)}).`)
@@ -177,11 +175,10 @@ function checkTotals(d: sales_document, withDiscounts: boolean, out: Refusals) {
     ...(withDiscounts ? [['total_descuentos', sum(l => l.total_descuentos ?? 0)] as [keyof typeof t, number]] : []),
     ['total_venta', r2(sum(paid(l => l.total_item)) + t.total_impuestos_bolsa_plastica)],
   ]
-  for (const [key, lines] of expected) {
-    const given = t[key] as number
-    if (Math.abs(given - lines) > 0.005)
-      out.add(`totales.${key}`, `El total (${money(given)}) no coincide con la suma de las líneas (${money(lines)}).`)
-  }
+  checkSums(
+    out,
+    expected.map(([key, lines]) => [`totales.${key}`, t[key] as number, lines]),
+  )
 }
 
 const isCreditMethod = (m: payment_method_types) => m.is_credit === true || m.is_credit === 1
