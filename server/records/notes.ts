@@ -21,7 +21,7 @@ const KINDS: Record<NoteTable, { code: string; resource: string; noun: string }>
 export const seriesOf = (db: Db, code: string) => db.series.rows.filter(s => s.document_type_id === code)
 
 /** A posted line as the printed note shows it: by its PDF name, else its product's description. */
-const printedLine = (line: NoteRecord['items'][number]) => soldLine(line, ['name_product_pdf'])
+const printedLine = (line: NoteRecord['items'][number]) => soldLine(line, ['name_product_pdf'], true)
 
 /** Checks and stores a posted note; a 422 with the fields' texts when it does not add up. */
 export function storeNote(db: Db, table: NoteTable, sender: NoteSender, request: FastifyRequest, reply: FastifyReply) {
