@@ -15,10 +15,9 @@
 import { isRecord } from '../body'
 import type { Db } from '../db'
 import type { IssuedDocument, SaleNote } from '../types'
+import { cents } from '../money'
 
 export type Sale = IssuedDocument | SaleNote
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** Voided, being voided, rejected. */
 const NOT_SALES = new Set(['09', '11', '13'])

@@ -11,10 +11,9 @@ import type { Printable, PrintFormat } from '../printables/printable'
 import { sendPdf } from '../printables/print_links'
 import { limaStamp } from '../clock'
 import { cashKept } from '../records/books'
+import { cents } from '../money'
 
 const isId = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 export const ALREADY_OPEN = 'Ya tiene una caja aperturada, ciérrela antes de abrir otra.'
 const PER_PAGE = 15
