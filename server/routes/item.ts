@@ -1,7 +1,7 @@
 // "/api/item": a new product, from the product form or the product picker's sheet; the checks and the way
 // a product body is kept are shared with its update.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { jsonBody } from '../body'
+import { blank, jsonBody } from '../body'
 import type { Db } from '../db'
 import { refused, serverOrigin, type FieldTexts } from '../reply'
 import type { Item } from '../types'
@@ -9,8 +9,6 @@ import { catalogItem, ITEM_PICTURES } from '../fixtures/catalog'
 import { documentItem } from './document'
 
 type Body = Record<string, unknown>
-
-const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
 
 /** A number, also when it comes as numeric text; null otherwise. */
 export function numeric(v: unknown): number | null {

@@ -1,7 +1,7 @@
 // "/api/persons/...": the default customer, the customer list, one person's record and its update,
 // and the enable and delete actions of the cards.
 import type { FastifyPluginAsync } from 'fastify'
-import { jsonBody } from '../body'
+import { blank, jsonBody } from '../body'
 import type { Db } from '../db'
 import { done, failed, notFound, ok, refused, updated, type FieldTexts } from '../reply'
 import type { IdentityDocumentTypeId, Person } from '../types'
@@ -13,8 +13,6 @@ const PER_PAGE = 15
 
 type Body = Record<string, unknown>
 type ListQuery = { page?: string; input?: string }
-
-const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
 
 /** What the server refuses in a person body; `self` is the person an update changes. */
 export function personProblems(db: Db, body: Body, self?: Person): FieldTexts {
