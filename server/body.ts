@@ -45,3 +45,15 @@ export function registerBodyParsers(app: FastifyInstance): void {
     return body
   })
 }
+
+/** A JSON object as posted: keys to values, nothing known about them yet. */
+export type Json = Record<string, unknown>
+
+/** Whether a posted value is a JSON object (not null, not a list). */
+export const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A field left empty: missing, null, or only spaces. */
+export const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
+
+/** The request's JSON object; an empty one when the body is none. */
+export const jsonBody = (request: FastifyRequest): Json => (isRecord(request.body) ? request.body : {})

@@ -20,7 +20,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { createSeed, type SeedRecords, type SeedTables } from './fixtures/seed'
-import type { UploadedFile } from './body'
+import { isRecord, type UploadedFile } from './body'
 import { pageFor, type Page } from './reply'
 import type { JsonValue, User } from './types'
 import { systemClock, type Clock } from './clock'
@@ -113,6 +113,11 @@ function maxId(rows: readonly { id: number }[]): number {
   return rows.reduce((m, r) => Math.max(m, r.id), 0)
 }
 
+/** The next number of a series: one after the highest stored in it (a row without a number counts as 0). */
+export function nextInSeries(rows: readonly { series?: string; number?: number }[], series: string): number {
+  return rows.filter(r => r.series === series).reduce((m, r) => Math.max(m, r.number ?? 0), 0) + 1
+}
+
 function createTable<T extends { id: number }>(name: string, pageSizes: Record<string, number>): Table<T> {
   let rows: T[] = []
   let next = 1
@@ -145,10 +150,6 @@ function createTable<T extends { id: number }>(name: string, pageSizes: Record<s
     },
   }
   return table
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

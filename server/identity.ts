@@ -1,4 +1,11 @@
-// Product barcodes as the invoicing server checks them.
+// Identity and product numbers as the invoicing server checks them.
+
+/** A RUC: eleven digits, a taxpayer prefix, and the check digit that weights 5,4,3,2,7,6,5,4,3,2 over the first ten call for. */
+export function isValidRuc(number: unknown): boolean {
+  if (typeof number !== 'string' || !/^(10|15|17|20)\d{9}$/.test(number)) return false
+  const sum = [5, 4, 3, 2, 7, 6, 5, 4, 3, 2].reduce((s, w, i) => s + w * Number(number[i]), 0)
+  return Number(number[10]) === (11 - (sum % 11)) % 10
+}
 
 /** An EAN-13 from its first twelve digits: the check digit weighs odd places 1 and even places 3. */
 export function ean13(first12: string): string {

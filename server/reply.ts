@@ -28,6 +28,17 @@ export function notFound(reply: FastifyReply, message = 'No se encontró el regi
   return reply.code(404).send({ success: false, message })
 }
 
+/**
+ * An update of a stored record: a 404 when there is none, a 422 with the body's problems, else
+ * `write` changes the record and gives the answer.
+ */
+export function updated<T, A>(reply: FastifyReply, record: T | undefined, problems: (record: T) => FieldTexts, write: (record: T) => A) {
+  if (record === undefined) return notFound(reply)
+  const fields = problems(record)
+  if (Object.keys(fields).length) return refused(reply, fields)
+  return write(record)
+}
+
 export interface PageLinks {
   first: string
   last: string

@@ -6,15 +6,14 @@ import type { Db } from '../db'
 import { done, failed, notFound, ok, refused } from '../reply'
 import type { CashRecord, CashRow } from '../../src/shared/wire/cash'
 import type { CashRegister } from '../types'
-import { generalReport, incomeEgressReport, incomeSummaryReport, linkedSale, productReport, type CashReportData } from '../cash_printables'
-import type { Printable, PrintFormat } from '../printable'
-import { sendPdf } from '../print_links'
+import { generalReport, incomeEgressReport, incomeSummaryReport, linkedSale, productReport, type CashReportData } from '../printables/cash_printables'
+import type { Printable, PrintFormat } from '../printables/printable'
+import { sendPdf } from '../printables/print_links'
 import { limaStamp } from '../clock'
-import { cashKept } from '../books'
+import { cashKept } from '../records/books'
+import { cents } from '../money'
 
 const isId = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 export const ALREADY_OPEN = 'Ya tiene una caja aperturada, ciérrela antes de abrir otra.'
 const PER_PAGE = 15

@@ -1,8 +1,8 @@
 // Carrier dispatch guides: their list and the save of one.
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
-import { listRoute, rowSources } from '../document_rows'
-import { guideAnswer, guideBase, guideContext } from '../guides'
+import { listRoute, rowSources } from '../records/document_rows'
+import { guideAnswer, guideBase, guideContext } from '../records/guides'
 import { refused } from '../reply'
 import { validateCarrierGuide } from '../validate/guide'
 

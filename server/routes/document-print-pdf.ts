@@ -3,8 +3,8 @@
 // receipt format, with the extra height the ticket adds to the page.
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
-import { printableOf, printRoute, type PrintableFinder } from '../print_links'
-import { documentPrintable, printableHtml, saleNotePrintable, type PrintFormat } from '../printable'
+import { printableOf, printRoute, type PrintableFinder } from '../printables/print_links'
+import { documentPrintable, printableHtml, saleNotePrintable, type PrintFormat } from '../printables/printable'
 import { notFound, refused } from '../reply'
 
 /** Receipt formats each kind is printed in, as the ticket may ask for them. */

@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { signedInUser } from '../auth'
 import type { Db } from '../db'
-import { emailRoute, seriesNumber } from '../email'
+import { emailRoute, seriesNumber } from '../records/email'
 import { CASH_DESTINATION } from '../fixtures/payment_methods'
 import type { DocumentItem } from '../../src/shared/wire'
 import { ITEM_PICTURES } from '../fixtures/catalog'

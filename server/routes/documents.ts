@@ -5,15 +5,15 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { toCardinal } from 'n2words/es-ES'
 import { signedInUser } from '../auth'
-import type { Db } from '../db'
-import { listRoute, rowSources, STATE_TYPES } from '../document_rows'
+import { nextInSeries, type Db } from '../db'
+import { listRoute, rowSources, STATE_TYPES } from '../records/document_rows'
 import { CASH_DESTINATION } from '../fixtures/payment_methods'
-import { printableOf, printRoute } from '../print_links'
-import { documentPrintable } from '../printable'
+import { printableOf, printRoute } from '../printables/print_links'
+import { documentPrintable } from '../printables/printable'
 import { done, failed, ok, refused } from '../reply'
 import type { IssuedDocument } from '../types'
-import { validateDocument } from '../validity'
-import { takeStock } from '../books'
+import { validateDocument } from '../records/validity'
+import { takeStock } from '../records/books'
 import { validateSalesDocument } from '../validate/sales_document'
 import type { issued_document, sales_document } from '../../src/shared/wire/document'
 import { openRegister, paymentDestinations, freeAffectation } from './document'
@@ -21,9 +21,7 @@ import { openRegister, paymentDestinations, freeAffectation } from './document'
 const MISSING = 'No se encontró el comprobante.'
 
 /** The next number of a series: one after the highest issued in it. */
-function nextNumber(db: Db, series: string): number {
-  return db.documents.rows.filter(d => d.series === series).reduce((n, d) => Math.max(n, d.number), 0) + 1
-}
+const nextNumber = (db: Db, series: string) => nextInSeries(db.documents.rows, series)
 
 /** The total in words, as the printed document shows it: "VEINTIUNO CON 24/100 SOLES". */
 export function numberToLetter(total: number): string {

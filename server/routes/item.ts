@@ -1,6 +1,7 @@
 // "/api/item": a new product, from the product form or the product picker's sheet; the checks and the way
 // a product body is kept are shared with its update.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { blank, jsonBody } from '../body'
 import type { Db } from '../db'
 import { refused, serverOrigin, type FieldTexts } from '../reply'
 import type { Item } from '../types'
@@ -8,10 +9,6 @@ import { catalogItem, ITEM_PICTURES } from '../fixtures/catalog'
 import { documentItem } from './document'
 
 type Body = Record<string, unknown>
-
-export const isBody = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
 
 /** A number, also when it comes as numeric text; null otherwise. */
 export function numeric(v: unknown): number | null {
@@ -73,7 +70,7 @@ export function itemAnswer(item: Item, request: FastifyRequest): Item {
 export function itemRoutes(db: Db): FastifyPluginAsync {
   return async app => {
     app.post('/item', async (request, reply) => {
-      const body = isBody(request.body) ? request.body : {}
+      const body = jsonBody(request)
       const problems = itemProblems(db, body)
       if (Object.keys(problems).length) return refused(reply, problems)
       const { id: _, ...fresh } = catalogItem(0, { description: '', sale_unit_price: 0, internal_id: null, barcode: null })

@@ -2,13 +2,13 @@
 // point of sale's product pages, and the pictures: an upload is kept as a temporary image until a
 // product save takes it.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import type { MultipartBody } from '../body'
+import { jsonBody, type MultipartBody } from '../body'
 import type { Db } from '../db'
-import { done, failed, notFound, ok, refused } from '../reply'
+import { done, failed, notFound, ok, refused, updated } from '../reply'
 import { serverOrigin } from '../reply'
 import { fold } from './document'
 import type { Item } from '../types'
-import { isBody, itemAnswer, itemProblems, writeItem } from './item'
+import { itemAnswer, itemProblems, writeItem } from './item'
 import { itemPicturePath } from './storage'
 import type { SaleItem } from '../../src/shared/wire/sale_item'
 
@@ -140,13 +140,9 @@ export function itemsRoutes(db: Db): FastifyPluginAsync {
     })
 
     app.post('/items/update', async (request, reply) => {
-      const body = isBody(request.body) ? request.body : {}
-      const item = db.items.byId(String(body.id))
-      if (!item) return notFound(reply)
-      const problems = itemProblems(db, body, item)
-      if (Object.keys(problems).length) return refused(reply, problems)
-      writeItem(db, item, body)
-      return { success: true, msg: 'Producto editado con éxito.', data: itemAnswer(item, request) }
+      const body = jsonBody(request)
+      const edit = (item: Item) => ({ success: true, msg: 'Producto editado con éxito.', data: itemAnswer(writeItem(db, item, body), request) })
+      return updated(reply, db.items.byId(String(body.id)), item => itemProblems(db, body, item), edit)
     })
 
     type Toggle = { Params: { id: string; value: string } }

@@ -4,14 +4,7 @@ import type { Db } from '../db'
 import { refused, type FieldTexts } from '../reply'
 import type { IdentityDocumentTypeId, Person } from '../types'
 import { identityDescriptions } from '../fixtures/persons'
-
-/** Check digit of a RUC: weights 5,4,3,2,7,6,5,4,3,2 over the first ten digits. */
-export function isValidRuc(ruc: string): boolean {
-  if (!/^(10|15|17|20)\d{9}$/.test(ruc)) return false
-  const sum = [5, 4, 3, 2, 7, 6, 5, 4, 3, 2].reduce((s, w, i) => s + w * Number(ruc[i]), 0)
-  const r = 11 - (sum % 11)
-  return Number(ruc[10]) === (r === 10 ? 0 : r === 11 ? 1 : r)
-}
+import { isValidRuc } from '../identity'
 
 type Body = Partial<Record<keyof Person, unknown>>
 

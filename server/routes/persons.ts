@@ -1,29 +1,18 @@
 // "/api/persons/...": the default customer, the customer list, one person's record and its update,
 // and the enable and delete actions of the cards.
 import type { FastifyPluginAsync } from 'fastify'
+import { blank, jsonBody } from '../body'
 import type { Db } from '../db'
-import { done, failed, notFound, ok, refused, type FieldTexts } from '../reply'
+import { done, failed, notFound, ok, refused, updated, type FieldTexts } from '../reply'
 import type { IdentityDocumentTypeId, Person } from '../types'
 import { identityDescriptions } from '../fixtures/persons'
+import { isValidRuc } from '../identity'
 
 /** Rows per page of the customer list unless a test sets its own. */
 const PER_PAGE = 15
 
 type Body = Record<string, unknown>
 type ListQuery = { page?: string; input?: string }
-
-const isBody = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
-
-const RUC_WEIGHTS = [5, 4, 3, 2, 7, 6, 5, 4, 3, 2]
-
-/** Eleven digits, a taxpayer prefix and the check digit the first ten call for. */
-export function isValidRuc(ruc: string): boolean {
-  if (!/^(10|15|17|20)\d{9}$/.test(ruc)) return false
-  const r = 11 - (RUC_WEIGHTS.reduce((s, w, i) => s + w * Number(ruc[i]), 0) % 11)
-  return Number(ruc[10]) === (r === 10 ? 0 : r === 11 ? 1 : r)
-}
 
 /** What the server refuses in a person body; `self` is the person an update changes. */
 export function personProblems(db: Db, body: Body, self?: Person): FieldTexts {
@@ -89,13 +78,17 @@ export function personsRoutes(db: Db): FastifyPluginAsync {
     })
 
     app.post('/persons/update', async (request, reply) => {
-      const body = isBody(request.body) ? request.body : {}
-      const person = db.persons.byId(String(body.id))
-      if (!person) return notFound(reply)
-      const problems = personProblems(db, body, person)
-      if (Object.keys(problems).length) return refused(reply, problems)
-      writePerson(person, body)
-      return { success: true, msg: `${noun(person)} editado con éxito.`, data: person }
+      const body = jsonBody(request)
+      return updated(
+        reply,
+        db.persons.byId(String(body.id)),
+        person => personProblems(db, body, person),
+        person => {
+          // The answer names the person as the update leaves it (a body may change its type).
+          writePerson(person, body)
+          return { success: true, msg: `${noun(person)} editado con éxito.`, data: person }
+        },
+      )
     })
 
     app.get<{ Params: { id: string; enabled: string } }>('/persons/change-enabled/:id/:enabled', async (request, reply) => {

@@ -2,10 +2,10 @@
 // (without the token).
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
-import { listRoute, rowSources } from '../document_rows'
-import { emailRoute } from '../email'
-import { seriesOf, storeNote } from '../notes'
-import { pdfLinkRoutes } from '../print_links'
+import { listRoute, rowSources } from '../records/document_rows'
+import { emailRoute } from '../records/email'
+import { seriesOf, storeNote } from '../records/notes'
+import { pdfLinkRoutes } from '../printables/print_links'
 import { noteNumber } from '../types'
 
 export function quotationsRoutes(db: Db): FastifyPluginAsync {

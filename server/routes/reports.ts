@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { signedInUser } from '../auth'
 import type { Db } from '../db'
 import { ok, refused } from '../reply'
-import { generalSale, periodDays, type SaleFilter } from '../sales_report'
+import { generalSale, periodDays, type SaleFilter } from '../printables/sales_report'
 
 export function reportsRoutes(db: Db): FastifyPluginAsync {
   return async app => {

@@ -3,17 +3,17 @@
 // the root (without the token).
 import { randomUUID } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
-import { listRoute, rowSources } from '../document_rows'
-import { emailRoute, seriesNumber } from '../email'
-import { seriesOf, storeNote } from '../notes'
-import { pdfLinkRoutes } from '../print_links'
+import { nextInSeries, type Db } from '../db'
+import { listRoute, rowSources } from '../records/document_rows'
+import { emailRoute, seriesNumber } from '../records/email'
+import { seriesOf, storeNote } from '../records/notes'
+import { pdfLinkRoutes } from '../printables/print_links'
 import { refused, serverOrigin } from '../reply'
 import { isFormSaleNote } from '../validate/note_record'
 import { validateSaleNote } from '../validate/sale_note'
 import { numberToLetter } from './documents'
 import { paymentDestinations, freeAffectation } from './document'
-import { takeStock } from '../books'
+import { takeStock } from '../records/books'
 
 export const saleNoteLinks = pdfLinkRoutes('/sale-notes/print/:external_id/:format', 'saleNotes')
 
@@ -29,7 +29,7 @@ function storePointOfSaleNote(db: Db, request: FastifyRequest, reply: FastifyRep
   if (!verdict.ok) return refused(reply, verdict.fields)
   const n = verdict.note
   const series = db.series.byId(n.series_id as number)!.number
-  const number = db.saleNotes.rows.filter(s => s.series === series).reduce((m, s) => Math.max(m, s.number), 0) + 1
+  const number = nextInSeries(db.saleNotes.rows, series)
   const total = n.total as number
   const note = db.saleNotes.insert({
     external_id: randomUUID(),

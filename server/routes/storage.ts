@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
 import { notFound } from '../reply'
-import { logoPng } from '../logo'
+import { logoPng } from '../printables/logo'
 import { itemPicturePng } from '../fixtures/item_picture'
 
 const LOGOS = '/storage/uploads/logos/'

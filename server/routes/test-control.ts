@@ -13,6 +13,7 @@ import { createHash } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
 import { PassThrough } from 'node:stream'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
+import { isRecord } from '../body'
 import { isPatchedAnswer, type Db, type SeedPatch } from '../db'
 import { createSeed } from '../fixtures/seed'
 
@@ -160,10 +161,6 @@ export function installRequestTap(app: FastifyInstance, harness: Harness, isAppF
 }
 
 type Problem = string | undefined
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function parseScript(body: unknown): ScriptedCall | Problem {
   if (!isRecord(body)) return 'Se espera un objeto JSON.'

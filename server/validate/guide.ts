@@ -3,9 +3,9 @@
 // mode calls for. Pure: the caller hands in what it checks against.
 import type { series } from '../../src/shared/functions'
 import type { Person } from '../types'
-import { isDate, Refusals, type FieldTexts } from './sales_document'
+import { isRecord, type Json } from '../body'
+import { isDate, listAt, Refusals, type FieldTexts } from './checks'
 
-type Json = Record<string, unknown>
 export type GuideVerdict = { ok: true; guide: Json } | { ok: false; fields: FieldTexts }
 
 export interface GuideContext {
@@ -17,7 +17,6 @@ export interface GuideContext {
 
 export const NOT_PARTY_ADDRESS = 'La dirección no pertenece al cliente.'
 
-const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
 const has = (g: Json, key: string) => Object.hasOwn(g, key) && g[key] !== undefined
 
 function checkCommon(g: Json, code: string, ctx: GuideContext, out: Refusals) {
@@ -38,13 +37,23 @@ function checkCommon(g: Json, code: string, ctx: GuideContext, out: Refusals) {
   items.forEach((l, i) => {
     if (!isRecord(l) || !(Number(l.cantidad) > 0)) out.add(`items.${i}.cantidad`, 'La cantidad debe ser mayor que 0.')
   })
-  if (!Array.isArray(g.documento_relacionado)) out.add('documento_relacionado', 'Se esperaba una lista.')
+  listAt(out, g, 'documento_relacionado')
 }
+
+/** A guide whose own vehicle carries the goods: its driver and plate. */
+function checkDriverAndPlate(g: Json, out: Refusals) {
+  if (!isRecord(g.chofer)) out.add('chofer', 'Debe seleccionar un chofer')
+  if (typeof g.numero_de_placa !== 'string' || g.numero_de_placa === '') out.add('numero_de_placa', 'Debe seleccionar un transporte')
+}
+
+/** The verdict of a guide the checks ran over (`body` is the guide when nothing was refused). */
+const verdict = (body: Json, out: Refusals): GuideVerdict => (out.empty ? { ok: true, guide: body } : { ok: false, fields: out.fields })
+const notAnObject = (): GuideVerdict => ({ ok: false, fields: { guia: ['Se esperaba un objeto.'] } })
 
 /** The carrier guide ("31"): sender and receiver with one of each one's addresses, driver and plate. */
 export function validateCarrierGuide(body: unknown, ctx: GuideContext): GuideVerdict {
   const out = new Refusals()
-  if (!isRecord(body)) return { ok: false, fields: { guia: ['Se esperaba un objeto.'] } }
+  if (!isRecord(body)) return notAnObject()
   checkCommon(body, '31', ctx, out)
   for (const [who, addressKey, text] of [
     ['remitente_id', 'direccion_remitente_id', 'Debe seleccionar un cliente remitente.'],
@@ -54,15 +63,14 @@ export function validateCarrierGuide(body: unknown, ctx: GuideContext): GuideVer
     if (!person) out.add(who, text)
     else if (!person.addresses.some(a => a.id === body[addressKey])) out.add(addressKey, NOT_PARTY_ADDRESS)
   }
-  if (!isRecord(body.chofer)) out.add('chofer', 'Debe seleccionar un chofer')
-  if (typeof body.numero_de_placa !== 'string' || body.numero_de_placa === '') out.add('numero_de_placa', 'Debe seleccionar un transporte')
-  return out.empty ? { ok: true, guide: body } : { ok: false, fields: out.fields }
+  checkDriverAndPlate(body, out)
+  return verdict(body, out)
 }
 
 /** The sender guide ("09"): the customer and one of its addresses, and the blocks of its mode. */
 export function validateSenderGuide(body: unknown, ctx: GuideContext): GuideVerdict {
   const out = new Refusals()
-  if (!isRecord(body)) return { ok: false, fields: { guia: ['Se esperaba un objeto.'] } }
+  if (!isRecord(body)) return notAnObject()
   checkCommon(body, '09', ctx, out)
   const customer = ctx.person(body.customer_id)
   if (!customer) out.add('customer_id', 'Debe seleccionar un cliente.')
@@ -80,9 +88,8 @@ export function validateSenderGuide(body: unknown, ctx: GuideContext): GuideVerd
     for (const key of own) if (has(body, key)) out.add(key, 'No corresponde al transporte público.')
   } else if (mode === '02') {
     if (has(body, 'transportista')) out.add('transportista', 'No corresponde al transporte privado.')
-    if (!isRecord(body.chofer)) out.add('chofer', 'Debe seleccionar un chofer')
-    if (typeof body.numero_de_placa !== 'string' || body.numero_de_placa === '') out.add('numero_de_placa', 'Debe seleccionar un transporte')
+    checkDriverAndPlate(body, out)
     if (!isRecord(body.vehiculo)) out.add('vehiculo', 'Debe seleccionar un transporte')
   } else out.add('codigo_modo_transporte', 'El modo de traslado no es válido.')
-  return out.empty ? { ok: true, guide: body } : { ok: false, fields: out.fields }
+  return verdict(body, out)
 }

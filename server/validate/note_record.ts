@@ -3,7 +3,8 @@
 // Pure: the caller hands in the tables it checks against.
 import type { series } from '../../src/shared/functions'
 import { generalCalculateTotal, type document_totals, type totals_line } from '../../src/shared/operations'
-import type { FieldTexts } from './sales_document'
+import { isRecord } from '../body'
+import { keyOrderFault, money, type FieldTexts } from './checks'
 
 const NOTE_TOTALS = [
   'total_prepayment', 'total_charge', 'total_discount', 'total_exportation', 'total_free', 'total_taxed', 'total_unaffected',
@@ -46,19 +47,9 @@ export interface NoteContext {
 export type NoteRecord = Record<string, unknown> & { items: (totals_line & Record<string, unknown>)[] }
 export type NoteVerdict = { ok: true; record: NoteRecord; series: series } | { ok: false; fields: FieldTexts }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const money = (n: number) => n.toFixed(2)
-
 /** The keys of the body against the sender's order: the text of the first that is out of place. */
-function keyFault(body: Record<string, unknown>, sender: NoteSender): string | null {
-  const expected = NOTE_KEYS[sender].filter(k => k !== 'datos_del_cliente_o_receptor' || k in body)
-  const actual = Object.keys(body)
-  for (let i = 0; i < Math.max(actual.length, expected.length); i++) {
-    if (actual[i] === expected[i]) continue
-    return expected[i] === undefined ? `Sobra "${actual[i]}" en la posición ${i + 1}.` : `Se esperaba "${expected[i]}" en la posición ${i + 1}.`
-  }
-  return null
-}
+const keyFault = (body: Record<string, unknown>, sender: NoteSender) =>
+  keyOrderFault(body, NOTE_KEYS[sender].filter(k => k !== 'datos_del_cliente_o_receptor' || k in body))
 
 const isLine = (v: unknown): v is totals_line & Record<string, unknown> =>
   isRecord(v) && ['total_value', 'total_igv', 'total'].every(k => typeof v[k] === 'number' || typeof v[k] === 'string')

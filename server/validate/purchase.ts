@@ -1,7 +1,8 @@
 // Checks a posted purchase the way the invoicing server does: the record's keys in order, a known
 // document type and supplier, the dates, the supplier's document not recorded twice, and each line
 // and total against the lines. Pure: the caller hands in what it checks against.
-import { checkKeys, isDate, Refusals, type FieldTexts } from './sales_document'
+import type { Json } from '../body'
+import { checkDueDate, checkKeys, isDate, listAt, Refusals, type FieldTexts } from './checks'
 import { checkLines, checkTotals } from './sale_note'
 
 export const PURCHASE_KEYS = [
@@ -47,9 +48,9 @@ export interface PurchaseContext {
   isFree(affectation: string): boolean
 }
 
-type Json = Record<string, unknown>
 export type PurchaseVerdict = { ok: true; purchase: Json } | { ok: false; fields: FieldTexts }
 
+const ISSUE_AFTER_DUE = { field: 'date_of_issue', text: 'La fecha de emisión no puede ser posterior a la de vencimiento.' }
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
 export function validatePurchase(body: unknown, ctx: PurchaseContext): PurchaseVerdict {
@@ -70,11 +71,8 @@ export function validatePurchase(body: unknown, ctx: PurchaseContext): PurchaseV
   )
     out.add('number', 'El documento ya fue registrado para este proveedor.')
   if (!isDate(p.date_of_issue)) out.add('date_of_issue', 'La fecha de emisión no es válida.')
-  if (!isDate(p.date_of_due)) out.add('date_of_due', 'La fecha de vencimiento no es válida.')
-  else if (isDate(p.date_of_issue) && p.date_of_issue > p.date_of_due)
-    out.add('date_of_issue', 'La fecha de emisión no puede ser posterior a la de vencimiento.')
-  const items = Array.isArray(p.items) ? (p.items as Json[]) : []
-  if (!Array.isArray(p.items)) out.add('items', 'Se esperaba una lista.')
+  checkDueDate(out, p.date_of_issue, { key: 'date_of_due', value: p.date_of_due }, ISSUE_AFTER_DUE)
+  const items = listAt(out, p, 'items')
   checkLines(items, ctx, out)
   checkTotals(p, items, out)
   return out.empty ? { ok: true, purchase: p } : { ok: false, fields: out.fields }

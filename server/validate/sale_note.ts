@@ -2,8 +2,8 @@
 // its series, dates, customer and payments, and each line and total against the lines.
 // Pure: the caller hands in the tables it checks against.
 import type { series } from '../../src/shared/functions'
-import { roundNumber } from '../../src/shared/rounding'
-import { checkKeys, isDate, Refusals, type FieldTexts } from './sales_document'
+import type { Json } from '../body'
+import { checkDueDate, checkKeys, checkLineIgv, checkSums, isDate, listAt, money, PAID, r2, Refusals, type FieldTexts } from './checks'
 
 export const SALE_NOTE_KEYS = [
   'prefix',
@@ -46,24 +46,16 @@ export interface SaleNoteContext {
   isFree(affectation: string): boolean
 }
 
-type Json = Record<string, unknown>
 export type SaleNoteVerdict = { ok: true; note: Json } | { ok: false; fields: FieldTexts }
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN)
-const r2 = (n: number) => roundNumber(n, 2)
-const money = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : String(n))
-const PAID = ['10', '20', '30', '40']
 
 export function checkLines(items: Json[], ctx: Pick<SaleNoteContext, 'isFree'>, out: Refusals) {
   if (items.length === 0) out.add('items', 'Debe agregar productos.')
   items.forEach((line, i) => {
     const path = `items.${i}`
     const code = String(line.affectation_igv_type_id)
-    if (code === '10') {
-      const igv = r2((num(line.total_base_igv) * num(line.percentage_igv)) / 100)
-      if (!(Math.abs(num(line.total_igv) - igv) <= 0.0100001))
-        out.add(`${path}.total_igv`, `El IGV (${money(num(line.total_igv))}) no corresponde a la base (${money(igv)}).`)
-    }
+    if (code === '10') checkLineIgv(out, path, { base: num(line.total_base_igv), percentage: num(line.percentage_igv), igv: num(line.total_igv) })
     if (!ctx.isFree(code)) {
       const total = r2(num(line.total_value) + num(line.total_taxes))
       if (!(Math.abs(num(line.total) - total) <= 0.0100001))
@@ -90,10 +82,10 @@ export function checkTotals(note: Json, items: Json[], out: Refusals) {
     ['total_discount', sum(l => num(l.total_discount))],
     ['total', sum(of(PAID, 'total'))],
   ]
-  for (const [key, lines] of expected) {
-    const given = num(note[key])
-    if (!(Math.abs(given - lines) <= 0.005)) out.add(key, `El total (${money(given)}) no coincide con la suma de las líneas (${money(lines)}).`)
-  }
+  checkSums(
+    out,
+    expected.map(([key, lines]) => [key, num(note[key]), lines]),
+  )
 }
 
 export function validateSaleNote(body: unknown, ctx: SaleNoteContext): SaleNoteVerdict {
@@ -104,11 +96,8 @@ export function validateSaleNote(body: unknown, ctx: SaleNoteContext): SaleNoteV
   if (!ctx.series.some(s => s.id === note.series_id && s.document_type_id === '80')) out.add('series_id', 'La serie no existe para notas de venta.')
   if (typeof note.customer_id !== 'number' || !ctx.customerIds.has(note.customer_id)) out.add('customer_id', 'Debe seleccionar un cliente.')
   if (!isDate(note.date_of_issue)) out.add('date_of_issue', 'La fecha de emisión no es válida.')
-  if (!isDate(note.date_of_due)) out.add('date_of_due', 'La fecha de vencimiento no es válida.')
-  else if (isDate(note.date_of_issue) && note.date_of_due < note.date_of_issue)
-    out.add('date_of_due', 'La fecha de vencimiento no puede ser anterior a la fecha de emisión.')
-  const items = Array.isArray(note.items) ? (note.items as Json[]) : []
-  if (!Array.isArray(note.items)) out.add('items', 'Se esperaba una lista.')
+  checkDueDate(out, note.date_of_issue, { key: 'date_of_due', value: note.date_of_due })
+  const items = listAt(out, note, 'items')
   checkLines(items, ctx, out)
   checkTotals(note, items, out)
   const payments = Array.isArray(note.payments) ? (note.payments as unknown[]) : []

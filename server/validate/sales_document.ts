@@ -3,10 +3,10 @@
 // arithmetic (each line's IGV and total, each document total against its lines).
 // Pure: the caller hands in the tables it checks against.
 import type { series } from '../../src/shared/functions'
-import { roundNumber } from '../../src/shared/rounding'
 import type { payment_destinations, payment_method_types, sales_document } from '../../src/shared/wire/document'
-
-export type FieldTexts = Record<string, string[]>
+import { isRecord, type Json } from '../body'
+import { isValidRuc } from '../identity'
+import { checkDueDate, checkKeys, checkLineIgv, checkSums, isDate, money, PAID, r2, Refusals, type FieldTexts } from './checks'
 
 export interface SalesDocumentContext {
   series: readonly series[]
@@ -83,59 +83,9 @@ const FEE_KEYS = ['fecha', 'codigo_tipo_moneda', 'monto', 'codigo_metodo_de_pago
 const totalsKeys = (withDiscounts: boolean) => [...TOTALS_HEAD, ...(withDiscounts ? ['total_descuentos'] : []), 'total_venta']
 const itemKeys = (withDiscounts: boolean) => [...ITEM_HEAD, ...(withDiscounts ? ['total_descuentos', 'descuentos'] : []), 'nombre_producto_pdf']
 
-type Json = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
-const r2 = (n: number) => roundNumber(n, 2)
-const money = (n: number) => n.toFixed(2)
-
-/** A calendar day "YYYY-MM-DD" that exists. */
-export function isDate(v: unknown): v is string {
-  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false
-  const [y, m, d] = v.split('-').map(Number)
-  const date = new Date(Date.UTC(y, m - 1, d))
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d
-}
 
 const isTime = (v: unknown): v is string => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(v)
-
-/** A RUC of 11 digits whose last digit checks the first ten. */
-export function isValidRuc(number: unknown): boolean {
-  if (typeof number !== 'string' || !/^(10|15|17|20)\d{9}$/.test(number)) return false
-  const weights = [5, 4, 3, 2, 7, 6, 5, 4, 3, 2]
-  const sum = weights.reduce((s, w, i) => s + w * Number(number[i]), 0)
-  const check = (11 - (sum % 11)) % 10
-  return check === Number(number[10])
-}
-
-/** Collects the first text of each field. */
-export class Refusals {
-  readonly fields: FieldTexts = {}
-  add(field: string, text: string) {
-    this.fields[field] ??= [text]
-  }
-  get empty() {
-    return Object.keys(this.fields).length === 0
-  }
-}
-
-export function checkKeys(out: Refusals, path: string, value: unknown, expected: readonly string[]): value is Json {
-  if (!isRecord(value)) {
-    out.add(path, 'Se esperaba un objeto.')
-    return false
-  }
-  const actual = Object.keys(value)
-  for (let i = 0; i < Math.max(actual.length, expected.length); i++) {
-    if (actual[i] === expected[i]) continue
-    out.add(
-      path,
-      expected[i] === undefined ? `Sobra "${actual[i]}" en la posición ${i + 1}.` : `Se esperaba "${expected[i]}" en la posición ${i + 1}.`,
-    )
-    return false
-  }
-  return true
-}
 
 function checkList(out: Refusals, path: string, value: unknown, each: (entry: unknown, path: string) => void): void {
   if (!Array.isArray(value)) return out.add(path, 'Se esperaba una lista.')
@@ -173,17 +123,13 @@ function checkHeader(d: sales_document, ctx: SalesDocumentContext, out: Refusals
   if (d.codigo_tipo_moneda !== 'PEN') out.add('codigo_tipo_moneda', 'Moneda no válida.')
   if (!isDate(d.fecha_de_emision)) out.add('fecha_de_emision', 'La fecha de emisión no es válida.')
   if (!isTime(d.hora_de_emision)) out.add('hora_de_emision', 'La hora de emisión no es válida.')
-  if (!isDate(d.fecha_de_vencimiento)) out.add('fecha_de_vencimiento', 'La fecha de vencimiento no es válida.')
-  else if (isDate(d.fecha_de_emision) && d.fecha_de_vencimiento < d.fecha_de_emision)
-    out.add('fecha_de_vencimiento', 'La fecha de vencimiento no puede ser anterior a la fecha de emisión.')
+  checkDueDate(out, d.fecha_de_emision, { key: 'fecha_de_vencimiento', value: d.fecha_de_vencimiento })
   const party = d.datos_del_cliente_o_receptor
   if (typeof party.apellidos_y_nombres_o_razon_social !== 'string' || party.apellidos_y_nombres_o_razon_social.trim() === '')
     out.add('datos_del_cliente_o_receptor.apellidos_y_nombres_o_razon_social', 'El nombre del cliente es obligatorio.')
   if (d.codigo_tipo_documento === '01' && (party.codigo_tipo_documento_identidad !== '6' || !isValidRuc(party.numero_documento)))
     out.add('datos_del_cliente_o_receptor.numero_documento', 'Para emitir una factura el cliente debe tener RUC.')
 }
-
-const PAID = ['10', '20', '30', '40']
 
 function checkLines(d: sales_document, ctx: SalesDocumentContext, out: Refusals) {
   if (d.items.length === 0) out.add('items', 'Debe agregar productos.')
@@ -198,9 +144,7 @@ function checkLines(d: sales_document, ctx: SalesDocumentContext, out: Refusals)
       )
     if (free && line.total_item !== 0) out.add(`${path}.total_item`, 'Una línea gratuita no suma al total.')
     if (code === '10') {
-      const igv = r2((line.total_base_igv * line.porcentaje_igv) / 100)
-      if (Math.abs(line.total_igv - igv) > 0.0100001)
-        out.add(`${path}.total_igv`, `El IGV (${money(line.total_igv)}) no corresponde a la base (${money(igv)}).`)
+      checkLineIgv(out, path, { base: line.total_base_igv, percentage: line.porcentaje_igv, igv: line.total_igv })
       const total = r2(line.total_valor_item + line.total_igv)
       if (!free && Math.abs(line.total_item - total) > 0.0100001)
         out.add(`${path}.total_item`, `El total de la línea (${money(line.total_item)}) no corresponde a su valor más IGV (${money(total)}).`)
@@ -231,11 +175,10 @@ function checkTotals(d: sales_document, withDiscounts: boolean, out: Refusals) {
     ...(withDiscounts ? [['total_descuentos', sum(l => l.total_descuentos ?? 0)] as [keyof typeof t, number]] : []),
     ['total_venta', r2(sum(paid(l => l.total_item)) + t.total_impuestos_bolsa_plastica)],
   ]
-  for (const [key, lines] of expected) {
-    const given = t[key] as number
-    if (Math.abs(given - lines) > 0.005)
-      out.add(`totales.${key}`, `El total (${money(given)}) no coincide con la suma de las líneas (${money(lines)}).`)
-  }
+  checkSums(
+    out,
+    expected.map(([key, lines]) => [`totales.${key}`, t[key] as number, lines]),
+  )
 }
 
 const isCreditMethod = (m: payment_method_types) => m.is_credit === true || m.is_credit === 1

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSeed } from '../../../server/fixtures/seed'
-import { isValidRuc } from '../../../server/routes/persons'
+import { isValidRuc } from '../../../server/identity'
 import { bearer, signIn, standIn } from './helpers'
 
 async function open() {

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { PDFDocument } from 'pdf-lib'
 import { bearer, signIn, standIn } from './helpers'
-import { generalSale, periodDays } from '../../../server/sales_report'
-import { generalReport, linkedSale } from '../../../server/cash_printables'
+import { generalSale, periodDays } from '../../../server/printables/sales_report'
+import { generalReport, linkedSale } from '../../../server/printables/cash_printables'
 
 async function signedIn() {
   const app = standIn()

@@ -1,10 +1,10 @@
 // The rows of the documents lists, built per kind from the stored records, so a document saved
 // later is listed too; and the one filter every list applies (search text, state, newest first).
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
-import type { Db } from './db'
-import { listPath, page, serverOrigin } from './reply'
-import type { IssuedDocument, Person, PrintLinks, SaleRecord } from './types'
-import { noteNumber } from './types'
+import type { Db } from '../db'
+import { listPath, page, serverOrigin } from '../reply'
+import type { IssuedDocument, Person, PrintLinks, SaleRecord } from '../types'
+import { noteNumber } from '../types'
 
 /** The document states the server knows, in its order. */
 export const STATE_TYPES: { id: string; description: string }[] = [

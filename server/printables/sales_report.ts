@@ -1,6 +1,7 @@
 // The sales report's figures: the period's days from the filter, and the sums of the stored sales
 // of one establishment over those days by kind, with a bar chart of each day.
-import type { IssuedDocument, OrderNote, SaleNote } from './types'
+import type { IssuedDocument, OrderNote, SaleNote } from '../types'
+import { cents } from '../money'
 
 export interface SaleFilter {
   period?: unknown
@@ -65,7 +66,6 @@ export interface SalesTables {
 // Voided ("11"), being voided ("13") and rejected ("09") documents are no longer sales.
 const VOIDED = new Set(['09', '11', '13'])
 
-const cents = (n: number) => Math.round(n * 100) / 100
 /** "1,284.50" */
 export const figure = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 

@@ -1,7 +1,7 @@
 // What an issued document prints: one view of the stored record, written as HTML for the system
 // print and as a PDF (see pdf.ts) for the download links, sized to the format.
-import type { Db } from './db'
-import { noteNumber } from './types'
+import type { Db } from '../db'
+import { noteNumber } from '../types'
 import type {
   CarrierDispatch,
   Company,
@@ -14,7 +14,7 @@ import type {
   Quotation,
   SaleNote,
   SaleRecord,
-} from './types'
+} from '../types'
 
 export type PrintFormat = 'a4' | 'ticket' | 'ticket_58' | 'ticket_50'
 export const PRINT_FORMATS: readonly PrintFormat[] = ['a4', 'ticket', 'ticket_58', 'ticket_50']

@@ -1,11 +1,11 @@
 // The validity check of an electronic document from the five fields of its QR code.
-import type { Db } from './db'
+import { isRecord } from '../body'
+import type { Db } from '../db'
 import { stateDescription } from './document_rows'
-import { failed, ok } from './reply'
+import { failed, ok } from '../reply'
 
 const KEYS = ['document_type_id', 'series', 'number', 'total', 'date_of_issue'] as const
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null)
 
 export function validateDocument(db: Db, body: unknown) {

@@ -2,11 +2,12 @@
 // the stored row, and the answer with its PDF links under the root (no token).
 import { randomUUID } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from './db'
-import { refused, serverOrigin } from './reply'
-import type { DocumentLine, SaleRecord } from './types'
+import { nextInSeries, type Db } from '../db'
+import { refused, serverOrigin } from '../reply'
+import { soldLine } from './lines_posted'
+import type { SaleRecord } from '../types'
 import { takeStock } from './books'
-import { validateNote, type NoteRecord, type NoteSender } from './validate/note_record'
+import { validateNote, type NoteRecord, type NoteSender } from '../validate/note_record'
 
 type NoteTable = 'saleNotes' | 'orderNotes' | 'quotations'
 
@@ -19,19 +20,8 @@ const KINDS: Record<NoteTable, { code: string; resource: string; noun: string }>
 /** The series rows of a kind of note. */
 export const seriesOf = (db: Db, code: string) => db.series.rows.filter(s => s.document_type_id === code)
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined)
-
-/** A posted line as the printed note shows it. */
-function printedLine(line: NoteRecord['items'][number]): DocumentLine {
-  const item = (typeof line.item === 'object' && line.item !== null ? line.item : {}) as Record<string, unknown>
-  return {
-    description: text(line.name_product_pdf) ?? text(item.description) ?? '',
-    unit_type_id: text(item.unit_type_id) ?? 'NIU',
-    quantity: Number(line.quantity),
-    unit_price: Number(line.unit_price),
-    total: Number(line.total),
-  }
-}
+/** A posted line as the printed note shows it: by its PDF name, else its product's description. */
+const printedLine = (line: NoteRecord['items'][number]) => soldLine(line, ['name_product_pdf'], true)
 
 /** Checks and stores a posted note; a 422 with the fields' texts when it does not add up. */
 export function storeNote(db: Db, table: NoteTable, sender: NoteSender, request: FastifyRequest, reply: FastifyReply) {
@@ -42,8 +32,7 @@ export function storeNote(db: Db, table: NoteTable, sender: NoteSender, request:
   })
   if (!verdict.ok) return refused(reply, verdict.fields)
   const { record, series } = verdict
-  const rows = db[table].rows as { series?: string; number?: number }[]
-  const number = rows.filter(r => r.series === series.number).reduce((n, r) => Math.max(n, r.number ?? 0), 0) + 1
+  const number = nextInSeries(db[table].rows, series.number)
   const row: Omit<SaleRecord, 'id'> & { record: NoteRecord } = {
     external_id: randomUUID(),
     series: series.number,

@@ -12,12 +12,12 @@
 //                              services ("ZZ") keep no stock
 //   voidSale(db, document)     the voiding of a counted document: its cash leaves the register it was
 //                              linked to and its stock goes back
-import type { Db } from './db'
-import type { IssuedDocument, SaleNote } from './types'
+import { isRecord } from '../body'
+import type { Db } from '../db'
+import type { IssuedDocument, SaleNote } from '../types'
+import { cents } from '../money'
 
 export type Sale = IssuedDocument | SaleNote
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** Voided, being voided, rejected. */
 const NOT_SALES = new Set(['09', '11', '13'])
@@ -26,8 +26,6 @@ export const isVoided = (sale: Sale) => 'state_type_id' in sale && NOT_SALES.has
 
 export const CREDIT = 'Crédito'
 const CASH = 'Efectivo'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The payment method codes of a sale's payment rows, and whether its condition is credit. */
 function paymentRows(sale: Sale): { methods: string[]; creditCondition: boolean } {

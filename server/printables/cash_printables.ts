@@ -2,10 +2,11 @@
 // their totals by kind, the products sold, and the income by destination. Voided and rejected
 // documents are in no sum (the general report lists them apart); credit sales add nothing to the
 // cash. Each is a printable (see printable.ts), drawn as a PDF by pdf.ts.
-import { cashKept, CREDIT, isVoided, paymentOf, type Sale } from './books'
-import type { Db } from './db'
+import { cashKept, CREDIT, isVoided, paymentOf, type Sale } from '../records/books'
+import type { Db } from '../db'
 import { soles, type Printable } from './printable'
-import type { CashRegister, Company, DocumentLine, User } from './types'
+import type { CashRegister, Company, DocumentLine, User } from '../types'
+import { cents } from '../money'
 
 /** A sale linked to the register, whichever kind it is. */
 export interface LinkedSale {
@@ -31,8 +32,6 @@ export interface CashReportData {
 
 const KINDS = ['Factura', 'Boleta', 'Nota de venta'] as const
 const PLURAL: Record<LinkedSale['kind'], string> = { Factura: 'Facturas', Boleta: 'Boletas', 'Nota de venta': 'Notas de venta' }
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 export function linkedSale(db: Db, record: Sale): LinkedSale {
   const kind = 'document_type_id' in record ? (record.document_type_id === '01' ? 'Factura' : 'Boleta') : 'Nota de venta'

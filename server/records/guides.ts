@@ -1,10 +1,10 @@
 // What both dispatch guide saves share: the checks' context, the next number of a series, the
 // stored lines, and the answer of a saved guide.
 import { randomUUID } from 'node:crypto'
-import type { Db } from './db'
-import type { GuideContext } from './validate/guide'
-
-type Json = Record<string, unknown>
+import type { Json } from '../body'
+import { nextInSeries, type Db } from '../db'
+import { lineHead } from './lines_posted'
+import type { GuideContext } from '../validate/guide'
 
 export function guideContext(db: Db): GuideContext {
   return {
@@ -14,21 +14,12 @@ export function guideContext(db: Db): GuideContext {
   }
 }
 
-/** The next number of the series over the guides already stored. */
-export function nextGuideNumber(rows: readonly { series: string; number: number }[], series: string): number {
-  return rows.filter(r => r.series === series).reduce((m, r) => Math.max(m, r.number), 0) + 1
-}
-
 /** What the documents list and the printable keep of a guide's lines. */
 export function guideLines(items: unknown): { description: string; unit_type_id: string; quantity: number }[] {
-  return (Array.isArray(items) ? (items as Json[]) : []).map(l => {
-    const item = (l.item ?? {}) as { description?: unknown; unit_type_id?: unknown }
-    return {
-      description: typeof l.input_description === 'string' && l.input_description !== '' ? l.input_description : String(item.description ?? ''),
-      unit_type_id: typeof item.unit_type_id === 'string' ? item.unit_type_id : 'NIU',
-      quantity: Number(l.quantity ?? l.cantidad),
-    }
-  })
+  return (Array.isArray(items) ? (items as Json[]) : []).map(l => ({
+    ...lineHead(l, ['input_description']),
+    quantity: Number(l.quantity ?? l.cantidad),
+  }))
 }
 
 /** The stored part every guide starts from. */
@@ -37,7 +28,7 @@ export function guideBase(rows: readonly { series: string; number: number }[], g
   return {
     external_id: randomUUID(),
     series,
-    number: nextGuideNumber(rows, series),
+    number: nextInSeries(rows, series),
     date_of_issue: String(g.fecha_de_emision),
     date_of_shipping: String(g.fecha_de_traslado),
     items: guideLines(g.items),

@@ -2,7 +2,7 @@
 // the PDF links under the root, which the system browser and the file transfer open without one.
 // Each resource's route module registers its own beside its other routes.
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
-import type { Db } from './db'
+import type { Db } from '../db'
 import { printablePdf } from './pdf'
 import {
   isPrintFormat,
@@ -14,7 +14,7 @@ import {
   type Printable,
   type PrintFormat,
 } from './printable'
-import { notFound } from './reply'
+import { notFound } from '../reply'
 
 /** The printable of the row with this external id, or undefined. */
 export type PrintableFinder = (external_id: string) => Printable | undefined
