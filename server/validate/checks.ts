@@ -67,8 +67,15 @@ export function checkSums(out: Refusals, sums: [field: string, given: number, li
 /** The list under `key` (empty when it is none, refused as "not a list"). */
 export function listAt(out: Refusals, record: Json, key: string): Json[] {
   const value = record[key]
-  if (!Array.isArray(value)) out.add(key, 'Se esperaba una lista.')
-  return Array.isArray(value) ? (value as Json[]) : []
+  if (!Array.isArray(value)) {
+    out.add(key, 'Se esperaba una lista.')
+    return []
+  }
+  // An entry that is no record is refused at its place; the checks after this read records only.
+  value.forEach((entry, i) => {
+    if (!isRecord(entry)) out.add(`${key}.${i}`, 'Se esperaba un objeto.')
+  })
+  return value.filter(isRecord)
 }
 
 /**

@@ -50,3 +50,11 @@ describe('figures beyond what a shop can mean', () => {
     expect(other.body).not.toContain('99,999,999.99')
   })
 })
+
+describe('lines that are no records', () => {
+  it.each(['/api/sale-note', '/api/purchases', '/api/order-notes', '/api/quotations', '/api/documents', '/api/dispatches', '/api/dispatch-carrier'])('%s refuses them instead of failing', async url => {
+    const app = standIn()
+    const res = await app.inject({ method: 'POST', url, payload: { items: [null, 'arroz'] }, headers: bearer(await signIn(app)) })
+    expect(res.statusCode).toBe(422)
+  })
+})
