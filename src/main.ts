@@ -34,6 +34,21 @@ declare global {
   }
 }
 
+/** The page draws the splash before this script runs (index.html); it gives way to home's own splash once that is drawn. */
+function handOverSplash(): () => void {
+  const shell = document.getElementById('app-shell')
+  if (!shell) return () => {}
+  const drop = () => {
+    observer.disconnect()
+    shell.remove()
+  }
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('#app .splash')) drop()
+  })
+  observer.observe(document.getElementById('app') ?? document.body, { childList: true, subtree: true })
+  return drop
+}
+
 async function start() {
   let platform = createBrowserPlatform()
   if (window.__CAJA_DEVICE_SCRIPT__) {
@@ -78,4 +93,8 @@ window.addEventListener('load', () => {
 window.addEventListener('pointerdown', () => void httpClient(), { once: true, capture: true })
 window.addEventListener('focusin', () => void httpClient(), { once: true, capture: true })
 
-void start()
+const dropShell = handOverSplash()
+start().catch((e: unknown) => {
+  dropShell()
+  throw e
+})
