@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { pdfjsAssets } from './scripts/pdfjs-assets.ts'
 import { toolkitWindowOnce } from './scripts/toolkit-window.ts'
+import { toolkitColors } from './scripts/toolkit-colors.ts'
 import { iconFonts } from './scripts/icon-fonts.ts'
 import { precompress } from './scripts/precompress.ts'
 
@@ -14,6 +15,8 @@ export default defineConfig({
   plugins: [
     // The toolkit's window and document, filled in once (see src/platform/toolkit_window.ts).
     toolkitWindowOnce(),
+    // The toolkit's colour variables worked out by the build, not at every start.
+    toolkitColors(),
     // The icon fonts cut down to the icons the app shows (src/styles/icons.json).
     iconFonts(),
     vue(),

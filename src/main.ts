@@ -6,6 +6,8 @@ import Panel from 'framework7/components/panel'
 import Input from 'framework7/components/input'
 import Framework7Vue from 'framework7-vue'
 
+// The toolkit's colour variables, worked out by the build (scripts/toolkit-colors.ts).
+import 'virtual:toolkit-colors.css'
 import 'framework7/css'
 import 'framework7/components/preloader/css'
 import 'framework7/components/panel/css'
