@@ -57,6 +57,15 @@ export default defineConfig({
         ],
       },
     }),
+    {
+      // The page draws its splash from the HTML and the first style sheet alone (index.html): the style
+      // sheet goes first and the app's script follows it, instead of sharing the first bytes with it.
+      name: 'entry-after-style-sheet',
+      transformIndexHtml: {
+        order: 'post',
+        handler: html => html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src='),
+      },
+    },
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
