@@ -19,7 +19,8 @@ export default defineConfig({
     toolkitColors(),
     // The icon fonts cut down to the icons the app shows (src/styles/icons.json).
     iconFonts(),
-    vue(),
+    // Every component is written with setup: Vue's options API stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     pdfjsAssets(),
     VitePWA({
       // The app registers the worker itself (src/shared/app_update.ts) once the first screen is up.
