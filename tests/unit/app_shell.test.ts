@@ -19,6 +19,22 @@ describe('the splash the entry page draws', () => {
     expect(read('src/pages/home/HomePage.vue')).toContain('height-logo="80"')
   })
 
+  it("lays out as home's splash: the same box, spacer and icons picture", () => {
+    const styles = read('src/styles/styles.css')
+    const rule = (css: string, selector: string) => new RegExp(`\\${selector} \\{ ([^}]*) \\}`).exec(css)?.[1]
+    for (const [home, own] of [
+      ['.splash', '.app-shell'],
+      ['.splash-spacer', '.app-shell-spacer'],
+      ['.splash-icons', '.app-shell-icons'],
+    ]) {
+      const homeRule = rule(styles, home)
+      expect(homeRule, home).toBeTruthy()
+      // Only the stacking differs: the page's splash lies above the app until home's takes its place.
+      const declarations = homeRule!.split(';').map(d => d.trim()).filter(d => d && !d.startsWith('z-index'))
+      for (const declaration of declarations) expect(rule(page, own), own).toContain(declaration)
+    }
+  })
+
   it("shows home's icons picture", () => {
     const home = read('src/pages/home/HomePage.vue')
     const asset = /import splashIcons from '\.\.\/\.\.\/assets\/([^?']+)\?url'/.exec(home)?.[1]
