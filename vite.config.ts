@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { pdfjsAssets } from './scripts/pdfjs-assets.ts'
 import { toolkitWindowOnce } from './scripts/toolkit-window.ts'
+import { toolkitColors } from './scripts/toolkit-colors.ts'
 import { iconFonts } from './scripts/icon-fonts.ts'
 import { precompress } from './scripts/precompress.ts'
 
@@ -14,9 +15,12 @@ export default defineConfig({
   plugins: [
     // The toolkit's window and document, filled in once (see src/platform/toolkit_window.ts).
     toolkitWindowOnce(),
+    // The toolkit's colour variables worked out by the build, not at every start.
+    toolkitColors(),
     // The icon fonts cut down to the icons the app shows (src/styles/icons.json).
     iconFonts(),
-    vue(),
+    // Every component is written with setup: Vue's options API stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     pdfjsAssets(),
     VitePWA({
       // The app registers the worker itself (src/shared/app_update.ts) once the first screen is up.
@@ -54,6 +58,15 @@ export default defineConfig({
         ],
       },
     }),
+    {
+      // The page draws its splash from the HTML and the first style sheet alone (index.html): the style
+      // sheet goes first and the app's script follows it, instead of sharing the first bytes with it.
+      name: 'entry-after-style-sheet',
+      transformIndexHtml: {
+        order: 'post',
+        handler: html => html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src='),
+      },
+    },
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,6 +1,6 @@
 // First visit as Lighthouse sees it (mobile preset: simulated slow 4G, 4x slower CPU): the login screen
 // as `npm start` serves it (the build on the stand-in) beside the bare toolkit app built and served the
-// same way. Median of three runs each, on Debian's chromium, local only.
+// same way. Median of three runs each, taken in turns, on Debian's chromium, local only.
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import * as chromeLauncher from 'chrome-launcher'
@@ -46,23 +46,19 @@ async function main() {
     chromeFlags: ['--headless=new', ...FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
   const rows: Record<string, Figures> = {}
+  const servers = [
+    ['bare app', buildServer({ staticDir: bareDir })],
+    ['login screen', buildServer({ staticDir: `${root}dist` })],
+  ] as const
   try {
-    for (const [name, dir] of [
-      ['bare app', bareDir],
-      ['login screen', `${root}dist`],
-    ] as const) {
-      const app = buildServer({ staticDir: dir })
-      const origin = await app.listen({ port: 0, host: '127.0.0.1' })
-      const runs: Figures[] = []
-      try {
-        for (let i = 0; i < RUNS; i++) runs.push(await audit(chrome.port, `${origin}/`))
-      } finally {
-        await app.close()
-      }
-      rows[name] = median(runs)
-    }
+    const origins = await Promise.all(servers.map(([, app]) => app.listen({ port: 0, host: '127.0.0.1' })))
+    // The runs take turns, so a busy spell of the machine falls on both rather than on one.
+    const runs: Figures[][] = servers.map(() => [])
+    for (let i = 0; i < RUNS; i++) for (const [k, origin] of origins.entries()) runs[k].push(await audit(chrome.port, `${origin}/`))
+    for (const [k, [name]] of servers.entries()) rows[name] = median(runs[k])
   } finally {
     chrome.kill()
+    await Promise.all(servers.map(([, app]) => app.close()))
   }
 
   const bare = rows['bare app']

@@ -6,6 +6,8 @@ import Panel from 'framework7/components/panel'
 import Input from 'framework7/components/input'
 import Framework7Vue from 'framework7-vue'
 
+// The toolkit's colour variables, worked out by the build (scripts/toolkit-colors.ts).
+import 'virtual:toolkit-colors.css'
 import 'framework7/css'
 import 'framework7/components/preloader/css'
 import 'framework7/components/panel/css'
@@ -32,6 +34,21 @@ declare global {
     __CAJA_DEVICE_SCRIPT__?: import('./platform/fake').DeviceScript
     __CAJA_DEVICE_LOG__?: import('./platform/fake').DeviceCall[]
   }
+}
+
+/** The page draws the splash before this script runs (index.html); it gives way to home's own splash once that is drawn. */
+function handOverSplash(): () => void {
+  const shell = document.getElementById('app-shell')
+  if (!shell) return () => {}
+  const drop = () => {
+    observer.disconnect()
+    shell.remove()
+  }
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('#app .splash')) drop()
+  })
+  observer.observe(document.getElementById('app') ?? document.body, { childList: true, subtree: true })
+  return drop
 }
 
 async function start() {
@@ -78,4 +95,8 @@ window.addEventListener('load', () => {
 window.addEventListener('pointerdown', () => void httpClient(), { once: true, capture: true })
 window.addEventListener('focusin', () => void httpClient(), { once: true, capture: true })
 
-void start()
+const dropShell = handOverSplash()
+start().catch((e: unknown) => {
+  dropShell()
+  throw e
+})
