@@ -1,6 +1,6 @@
 // One way for the record form sheets to open, load a record, save it and say what happened.
 // The opener owns `showDialog`; the sheet only asks to close through `update:showDialog`.
-import { computed, ref, watch, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import type { ApiResponse } from '../../shared/wire'
 import { bus } from '../../shared/bus'
 import { hideLoading, plainAlert, showAlert, showLoading } from '../../shared/dialogs'
@@ -28,6 +28,8 @@ export interface RecordSheetOptions<F extends FormRecord> {
   validate: (form: F, isEdit: boolean) => string | null
   /** The fields of a 422 answer the sheet shows, in its order. */
   fields: readonly string[]
+  /** What else a closed sheet lets go of (the product sheet's chosen picture file). */
+  afterClose?: () => void
 }
 
 const hasId = (id: unknown) => id !== undefined && id !== null && id !== ''
@@ -77,6 +79,7 @@ export function useRecordSheet<F extends FormRecord>(o: RecordSheetOptions<F>) {
     o.close()
     form.value = o.initForm()
     loadedId.value = null
+    o.afterClose?.()
   }
 
   function reportFailure(f: Failure): void {
@@ -114,5 +117,9 @@ export function useRecordSheet<F extends FormRecord>(o: RecordSheetOptions<F>) {
     },
   )
 
-  return { form, isEdit, saving, submit, close, getRecord }
+  /** What the sheet's frame binds (`v-bind`): shown with the opener's `showDialog`, its close icon
+   * asks the opener, "Guardar" submits, and a closed sheet starts afresh. */
+  const frame = reactive({ opened: computed(() => o.props.showDialog), saving, onClose: o.close, onClosed: close, onSave: submit })
+
+  return { form, isEdit, saving, submit, close, getRecord, frame }
 }

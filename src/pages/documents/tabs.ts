@@ -36,135 +36,94 @@ export interface DocumentTab {
 
 const customer = { phone: 'customer_telephone', address: 'customer_email' } as const
 
-export const TABS: readonly DocumentTab[] = [
-  {
-    label: 'Factura',
-    word: 'invoices',
-    type: 'invoices',
-    document_type_id: '01',
-    loader: 'documents',
+/** What every tab is unless it says otherwise: a sale row by its number, no state select, no void,
+ * no system print, no preview, no WhatsApp, no e-mail. */
+function tab(t: Pick<DocumentTab, 'label' | 'word' | 'type' | 'loader' | 'download'> & Partial<DocumentTab>): DocumentTab {
+  return {
+    document_type_id: null,
     layout: 'sale',
     numberKey: 'number',
-    hasStateFilter: true,
-    voidable: true,
-    print: true,
-    preview: 'document',
-    download: 'document',
-    whatsapp: { phone: customer.phone, link: null },
-    email: { word: 'document', address: customer.address },
-  },
-  {
-    label: 'Boleta',
-    word: 'tickets',
-    type: 'invoices',
-    document_type_id: '03',
-    loader: 'documents',
-    layout: 'sale',
-    numberKey: 'number',
-    hasStateFilter: true,
+    hasStateFilter: false,
     voidable: false,
-    print: true,
-    preview: 'document',
-    download: 'document',
-    whatsapp: { phone: customer.phone, link: null },
-    email: { word: 'document', address: customer.address },
-  },
-  {
+    print: false,
+    preview: null,
+    whatsapp: null,
+    email: null,
+    ...t,
+  }
+}
+
+/** Factura and Boleta: one server list by document code, the state select, the system print. Only a
+ * Factura is voided here; a Boleta goes through a summary on the server. */
+const taxDocument = {
+  type: 'invoices',
+  loader: 'documents',
+  hasStateFilter: true,
+  print: true,
+  preview: 'document',
+  download: 'document',
+  whatsapp: { phone: customer.phone, link: null },
+  email: { word: 'document', address: customer.address },
+} as const
+
+export const TABS: readonly DocumentTab[] = [
+  tab({ ...taxDocument, label: 'Factura', word: 'invoices', document_type_id: '01', voidable: true }),
+  tab({ ...taxDocument, label: 'Boleta', word: 'tickets', document_type_id: '03' }),
+  tab({
     label: 'Nota',
     word: 'notes',
     type: 'notes',
     document_type_id: '80',
     loader: 'saleNote',
-    layout: 'sale',
     numberKey: 'number_full',
-    hasStateFilter: false,
-    voidable: false,
-    print: false,
     preview: 'sale_note',
     download: 'sale_note',
     whatsapp: { phone: customer.phone, link: 'print_a4' },
     email: { word: 'sale-note', address: customer.address },
-  },
-  {
+  }),
+  tab({
     label: 'Pedidos',
     word: 'order_notes',
     type: 'order_notes',
-    document_type_id: null,
     loader: 'orderNote',
-    layout: 'sale',
     numberKey: 'identifier',
-    hasStateFilter: false,
-    voidable: false,
-    print: false,
     preview: 'order_note',
     download: 'order_note',
     whatsapp: { phone: customer.phone, link: 'print_a4' },
     email: { word: 'order-note', address: customer.address },
-  },
-  {
+  }),
+  tab({
     label: 'Compras',
     word: 'purchases',
     type: 'purchases',
-    document_type_id: null,
     loader: 'purchases',
     layout: 'purchase',
-    numberKey: 'number',
-    hasStateFilter: false,
-    voidable: false,
-    print: false,
     preview: 'purchase',
     download: 'purchase',
     whatsapp: { phone: 'supplier_telephone', link: 'print_a4' },
     email: { word: 'purchase', address: 'supplier_email' },
-  },
-  {
+  }),
+  // A quotation has no preview; its WhatsApp message carries the ticket link.
+  tab({
     label: 'Cotización',
     word: 'quotations',
     type: 'quotations',
-    document_type_id: null,
     loader: 'quotations',
-    layout: 'sale',
     numberKey: 'number_full',
-    hasStateFilter: false,
-    voidable: false,
-    print: false,
-    preview: null,
     download: 'quotation',
     whatsapp: { phone: customer.phone, link: 'print_ticket' },
     email: { word: 'quotations', address: customer.address },
-  },
-  {
-    label: 'G.R. Remitente',
-    word: 'dispatches',
-    type: 'dispatches',
-    document_type_id: null,
-    loader: 'dispatches',
-    layout: 'dispatch',
-    numberKey: 'number',
-    hasStateFilter: false,
-    voidable: false,
-    print: false,
-    preview: null,
-    download: 'dispatch',
-    whatsapp: null,
-    email: null,
-  },
-  {
+  }),
+  // The two guides are only downloaded.
+  tab({ label: 'G.R. Remitente', word: 'dispatches', type: 'dispatches', loader: 'dispatches', layout: 'dispatch', download: 'dispatch' }),
+  tab({
     label: 'G.R. Transportista',
     word: 'carrier_dispatches',
     type: 'carrier_dispatches',
-    document_type_id: null,
     loader: 'carrierDispatches',
     layout: 'carrier',
-    numberKey: 'number',
-    hasStateFilter: false,
-    voidable: false,
-    print: false,
-    preview: null,
     download: 'dispatch',
-    whatsapp: null,
-    email: null,
-  },
+  }),
 ]
 
 export function tabOf(word: TabWord): DocumentTab {
