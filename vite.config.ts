@@ -23,7 +23,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     pdfjsAssets(),
     VitePWA({
-      // The app registers the worker itself (src/shared/app_update.ts) once the first screen is up.
+      // The app registers the worker itself (src/shared/app/app_update.ts) once the first screen is up.
       injectRegister: false,
       registerType: 'prompt',
       manifest: {

@@ -24,9 +24,9 @@ import './styles/styles.css'
 import App from './App.vue'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
-import { httpClient } from './shared/http'
-import { storeDefaultThemeConfiguration } from './shared/theme'
-import { registerServiceWorker } from './shared/app_update'
+import { httpClient } from './shared/api/http'
+import { storeDefaultThemeConfiguration } from './shared/app/theme'
+import { registerServiceWorker } from './shared/app/app_update'
 
 declare global {
   interface Window {

@@ -3,7 +3,7 @@ import type { HeaderProps } from './components/layout/header_props'
 import HomePage from './pages/home/HomePage.vue'
 // The first page of each view is bundled: the toolkit shows an initial lazy page's promise as text.
 import PanelRight from './pages/panels/PanelRight.vue'
-import { reportFailure } from './shared/use_async_action'
+import { reportFailure } from './shared/toolkit/use_async_action'
 
 const SCREEN_NOT_LOADED = 'No se pudo abrir la pantalla. Revise su conexión e intente de nuevo.'
 
@@ -28,7 +28,7 @@ const pending = (title: string, header: Omit<HeaderProps, 'title'> = {}) => ({
 
 /** A document form that holds pickers in popups: the pickers' toolkit modules, then its page. */
 const withPickers = (load: () => Promise<unknown>) =>
-  lazy(() => import('./components/document/picker_modules').then(m => m.loadPickerModules()).then(load))
+  lazy(() => import('./components/pickers/picker_modules').then(m => m.loadPickerModules()).then(load))
 
 /** A point-of-sale screen: its toolkit modules and styles load with it. */
 const pos = (load: () => Promise<unknown>) => lazy(() => import('./pages/pos/pos_modules').then(m => m.loadPosModules()).then(load))

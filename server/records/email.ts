@@ -1,7 +1,7 @@
 // Sending an issued record by e-mail: the stand-in puts it in its outbox.
 import type { FastifyInstance } from 'fastify'
 import type { Db, Table } from '../db'
-import { validateEmail } from '../../src/shared/email'
+import { validateEmail } from '../../src/shared/services/email'
 import { done, failed, notFound } from '../reply'
 
 /** A record's number as its printed form shows it ("F001-25", "PD-3"). */

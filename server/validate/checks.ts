@@ -1,6 +1,6 @@
 // The parts every check of a posted record shares: the refusals collected by field, the key order,
 // calendar days, lists, the due date after the issue date, and the money texts of the refusals.
-import { roundNumber } from '../../src/shared/rounding'
+import { roundNumber } from '../../src/shared/money/rounding'
 import { isRecord, type Json } from '../body'
 import type { FieldTexts } from '../reply'
 

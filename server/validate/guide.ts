@@ -1,7 +1,7 @@
 // Checks a posted dispatch guide the way the invoicing server does: its series, parties and their
 // addresses, the transfer date and weight, the lines, and (sender guides) the blocks its transport
 // mode calls for. Pure: the caller hands in what it checks against.
-import type { series } from '../../src/shared/functions'
+import type { series } from '../../src/shared/money/functions'
 import type { Person } from '../types'
 import { isRecord, type Json } from '../body'
 import { isDate, listAt, Refusals, type FieldTexts } from './checks'

@@ -1,8 +1,8 @@
 // Checks a posted sale note, order note or quotation the way the invoicing server does: the record's
 // keys in its sender's order, a known series and customer, lines, and each total against the lines.
 // Pure: the caller hands in the tables it checks against.
-import type { series } from '../../src/shared/functions'
-import { generalCalculateTotal, type document_totals, type totals_line } from '../../src/shared/operations'
+import type { series } from '../../src/shared/money/functions'
+import { generalCalculateTotal, type document_totals, type totals_line } from '../../src/shared/money/operations'
 import { isRecord } from '../body'
 import { keyOrderFault, money, type FieldTexts } from './checks'
 

@@ -1,7 +1,7 @@
 // Checks a posted sale note the way the invoicing server does: the sale form's keys in order,
 // its series, dates, customer and payments, and each line and total against the lines.
 // Pure: the caller hands in the tables it checks against.
-import type { series } from '../../src/shared/functions'
+import type { series } from '../../src/shared/money/functions'
 import type { Json } from '../body'
 import { checkDueDate, checkKeys, checkLineIgv, checkSums, isDate, listAt, money, PAID, r2, Refusals, type FieldTexts } from './checks'
 

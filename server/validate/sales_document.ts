@@ -2,7 +2,7 @@
 // with exactly its keys, in order), its meaning (series, customer, dates, payments) and its
 // arithmetic (each line's IGV and total, each document total against its lines).
 // Pure: the caller hands in the tables it checks against.
-import type { series } from '../../src/shared/functions'
+import type { series } from '../../src/shared/money/functions'
 import type { payment_destinations, payment_method_types, sales_document } from '../../src/shared/wire/document'
 import { isRecord, type Json } from '../body'
 import { isValidRuc } from '../identity'

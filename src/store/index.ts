@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { getStorage } from '../shared/storage'
+import { getStorage } from '../shared/app/storage'
 
 export interface UserData {
   username?: string | null

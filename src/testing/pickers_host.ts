@@ -1,4 +1,4 @@
-import { loadPickerModules } from '../components/document/picker_modules'
+import { loadPickerModules } from '../components/pickers/picker_modules'
 
 /** The host page, once the toolkit modules of its popups are in. */
 export async function loadPickersHost() {

@@ -3,11 +3,11 @@
 // the sets load on first use.
 async function loadServices() {
   const [download_file, print_pdf_document, deletable, upload_image, store_cash] = await Promise.all([
-    import('@/shared/download_file'),
-    import('@/shared/print_pdf_document'),
-    import('@/shared/deletable'),
-    import('@/shared/upload_image'),
-    import('@/shared/store_cash'),
+    import('@/shared/services/download_file'),
+    import('@/shared/services/print_pdf_document'),
+    import('@/shared/services/deletable'),
+    import('@/shared/services/upload_image'),
+    import('@/shared/services/store_cash'),
   ])
   return { download_file, print_pdf_document, deletable, upload_image, store_cash }
 }

@@ -6,8 +6,8 @@ import {
   type discounts,
   type form_item,
   type line_product,
-} from '@/shared/functions'
-import { generalCalculateTotal } from '@/shared/operations'
+} from '@/shared/money/functions'
+import { generalCalculateTotal } from '@/shared/money/operations'
 
 const affectations: affectation_igv_type[] = [
   { id: '10', description: 'Gravado - Operación Onerosa' },

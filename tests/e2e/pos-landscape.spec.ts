@@ -3,7 +3,7 @@ import { afterSale, landscapePos, productList, whatsappSheet, POS_SEED } from '.
 import { customerPicker } from './screens/customer_picker'
 import { recordSheet } from './screens/records'
 import { posItems } from '../../server/fixtures/pos_products'
-import { scanner_configuration } from '../../src/shared/scanner'
+import { scanner_configuration } from '../../src/shared/services/scanner'
 
 const PAGES = '/api/items/records-sale'
 const products = POS_SEED.tables.items

@@ -3,7 +3,7 @@ import { dialogTexts } from './screens/dialogs'
 import { header } from './screens/header'
 import { validateScreen } from './screens/validate'
 import type { ScanAnswer } from '../../src/platform/fake/scanner'
-import { scanner_configuration } from '../../src/shared/scanner'
+import { scanner_configuration } from '../../src/shared/services/scanner'
 
 const QR = '20605812342|01|F001|25|15.48|101.50|2025-03-14|6|20513749067|Zm9vYmFy'
 const VOIDED = '20605812342|01|F001|30|6.41|42.00|2025-03-16|6|20513749067|'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boundsText, firstBoundsText, isBeyondBounds, plainNumber } from '@/shared/amount_bounds'
+import { boundsText, firstBoundsText, isBeyondBounds, plainNumber } from '@/shared/money/amount_bounds'
 
 describe('isBeyondBounds', () => {
   it.each([

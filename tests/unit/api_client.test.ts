@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import { useFreshDevice } from './setup-storage'
-import { setStorage } from '../../src/shared/storage'
+import { setStorage } from '../../src/shared/app/storage'
 
 type Call = { method: string; url: string; body?: unknown; config: { headers?: Record<string, string>; responseType?: string; timeout?: number } }
 const calls: Call[] = []
@@ -13,7 +13,7 @@ const record =
     calls.push({ method, url, body, config: (config ?? {}) as Call['config'] })
     return { data: {} }
   }
-vi.mock('../../src/shared/http', async importOriginal => ({
+vi.mock('../../src/shared/api/http', async importOriginal => ({
   ...(await importOriginal<object>()),
   http: {
     get: record('GET', false),
@@ -37,7 +37,7 @@ const { postCashDocument } = await import('../../src/shared/api/cash')
 const { uploadTempImage } = await import('../../src/shared/api/items')
 const { getPrintableDocument, getTicketPrintable } = await import('../../src/shared/api/document_print_pdf')
 const { postLogin } = await import('../../src/shared/api/login')
-const { NotSentError } = await import('../../src/shared/http')
+const { NotSentError } = await import('../../src/shared/api/http')
 
 useFreshDevice()
 const server = 'https://demo.facturacion.pe'

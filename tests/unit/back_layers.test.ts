@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { closeLayersOnBack, createLayerStack, KEEP_ON_BACK, type Layer, type LayerEmitter } from '../../src/shared/back_layers'
+import { closeLayersOnBack, createLayerStack, KEEP_ON_BACK, type Layer, type LayerEmitter } from '../../src/shared/toolkit/back_layers'
 
 function harness(routerMoved = () => false) {
   let listener: ((e: Event) => void) | null = null

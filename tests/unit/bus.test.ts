@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { bus, useBusListener } from '../../src/shared/bus'
+import { bus, useBusListener } from '../../src/shared/app/bus'
 
 describe('useBusListener', () => {
   it('hears its event while the screen lives and is gone when the screen ends', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 // The toolkit's own emitter, as its modals reach the app's handlers.
 // @ts-expect-error the toolkit ships no types for its emitter
 import EventsClass from 'framework7/shared/events-class.js'
-import { CLOSING_LIMIT_MS, drawFramesWhileModalsClose, type ModalEmitter } from '../../src/shared/closing_frames'
+import { CLOSING_LIMIT_MS, drawFramesWhileModalsClose, type ModalEmitter } from '../../src/shared/toolkit/closing_frames'
 
 /** A clock whose frames run when the test says, each `step` ms after the last. */
 function fakeClock(step = 16) {

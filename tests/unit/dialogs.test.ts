@@ -10,7 +10,7 @@ vi.mock('framework7-vue', () => ({ f7: toolkit, f7ready: (fn: () => void) => fn(
 vi.mock('framework7/components/dialog', () => ({ default: { name: 'dialog' } }))
 vi.mock('framework7/components/notification', () => ({ default: { name: 'notification' } }))
 
-const { showLoading, hideLoading, showAlert, generalErrorNotification, showDialogMessage, askConfirm } = await import('../../src/shared/dialogs')
+const { showLoading, hideLoading, showAlert, generalErrorNotification, showDialogMessage, askConfirm } = await import('../../src/shared/toolkit/dialogs')
 
 beforeEach(() => vi.clearAllMocks())
 

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type Platform } from '../../src/platform'
 import { createFakePrinter, createMemoryCredentialStore, type DeviceCall, type DeviceScript } from '../../src/platform/fake'
-import { resetTokenMigration } from '../../src/shared/storage'
-import * as dialogs from '../../src/shared/dialogs'
+import { resetTokenMigration } from '../../src/shared/app/storage'
+import * as dialogs from '../../src/shared/toolkit/dialogs'
 import {
   generalCheckConnectionSendPrint,
   getTextTest,
@@ -11,9 +11,9 @@ import {
   printerConnect,
   printerDisconnect,
   printTestPage,
-} from '../../src/shared/functions_direct_print'
+} from '../../src/shared/services/functions_direct_print'
 
-vi.mock('../../src/shared/dialogs', () => ({
+vi.mock('../../src/shared/toolkit/dialogs', () => ({
   showAlert: vi.fn(async () => {}),
   generalSuccessNotification: vi.fn(),
   generalErrorNotification: vi.fn(),

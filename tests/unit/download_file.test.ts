@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { useFreshDevice } from './setup-storage'
-import { getDownloadAuthorization, getUrlDownload } from '../../src/shared/download_file'
+import { getDownloadAuthorization, getUrlDownload } from '../../src/shared/services/download_file'
 import { getHeaderConfigFor } from '../../src/shared/api/client'
-import { setStorage } from '../../src/shared/storage'
+import { setStorage } from '../../src/shared/app/storage'
 
 useFreshDevice()
 

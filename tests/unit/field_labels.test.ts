@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { tieFieldLabels, watchFieldLabels } from '../../src/shared/field_labels'
+import { tieFieldLabels, watchFieldLabels } from '../../src/shared/toolkit/field_labels'
 
 /** A toolkit list field as it is drawn: its label beside the wrap that holds the control. */
 const field = (label: string, control: string) =>

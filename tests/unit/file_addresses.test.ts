@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fileStamp, safeBaseName, savedFileName } from '../../src/shared/file_addresses'
-import { encodeUriOnce, isWebAddress, pathSegment, sameOrigin } from '../../src/shared/addresses'
+import { fileStamp, safeBaseName, savedFileName } from '../../src/shared/services/file_addresses'
+import { encodeUriOnce, isWebAddress, pathSegment, sameOrigin } from '../../src/shared/api/addresses'
 import { serverRoot } from '../../src/shared/api/links'
 
 describe('time-stamped file names', () => {

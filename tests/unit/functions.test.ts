@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, toRaw } from 'vue'
-import { calculateRowItem, findGeneralDefaultSerie, type row_item, type series } from '@/shared/functions'
+import { calculateRowItem, findGeneralDefaultSerie, type row_item, type series } from '@/shared/money/functions'
 import {
   amountOff,
   bonus,

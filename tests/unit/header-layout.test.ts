@@ -5,8 +5,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { useFreshDevice } from './setup-storage'
 import HeaderLayout from '../../src/components/layout/HeaderLayout.vue'
 import Logo from '../../src/components/layout/Logo.vue'
-import { setThemeModuleForTests } from '../../src/shared/theme'
-import * as shipped from '../../src/shared/lumora_assets/theme_lumora'
+import { setThemeModuleForTests } from '../../src/shared/app/theme'
+import * as shipped from '../../src/shared/app/lumora_assets/theme_lumora'
 
 useFreshDevice()
 afterEach(() => setThemeModuleForTests(shipped))

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useFreshDevice } from './setup-storage'
 import { getInternetProtocol, isClientHost, isSwitchAccepted, saveClientInitialData } from '../../src/components/multi-users/multi_users'
-import { clearSessionKeys } from '../../src/shared/general_functions'
+import { clearSessionKeys } from '../../src/shared/app/general_functions'
 
 const device = useFreshDevice()
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { calculateRowItem } from '@/shared/functions'
-import { generalCalculateTotal, type document_totals } from '@/shared/operations'
+import { calculateRowItem } from '@/shared/money/functions'
+import { generalCalculateTotal, type document_totals } from '@/shared/money/operations'
 import { draft, exportation, lineA, lineB, lineC, prize, unaffected } from './fixtures/lines'
 
 const price = (...lines: ReturnType<typeof draft>[]) => lines.map(line => calculateRowItem(line, 'PEN', 1))

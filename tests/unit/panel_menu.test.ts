@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { allowedMenuRows, MENU_ROWS } from '../../src/pages/panels/panel'
-import { posRoute } from '../../src/shared/navigation'
+import { posRoute } from '../../src/shared/toolkit/navigation'
 
 const keys = (rows: ReturnType<typeof allowedMenuRows>) => rows.map(row => row.map(e => e.key))
 const rows = (...values: string[]) => values.map(value => ({ value }))

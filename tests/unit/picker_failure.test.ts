@@ -1,12 +1,12 @@
 // A picker's search that found no connection, and the failure that asks again.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import * as dialogs from '../../src/shared/dialogs'
-import { useLatestSearch } from '../../src/components/document/latest_search'
-import { usePickerFailure } from '../../src/components/document/picker_failure'
+import * as dialogs from '../../src/shared/toolkit/dialogs'
+import { useLatestSearch } from '../../src/components/pickers/latest_search'
+import { usePickerFailure } from '../../src/components/pickers/picker_failure'
 
-vi.mock('../../src/shared/dialogs', () => ({ plainAlert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('../../src/shared/http', async importOriginal => ({ ...(await importOriginal<object>()), logFailure: vi.fn() }))
+vi.mock('../../src/shared/toolkit/dialogs', () => ({ plainAlert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('../../src/shared/api/http', async importOriginal => ({ ...(await importOriginal<object>()), logFailure: vi.fn() }))
 
 const axiosError = (o: object) => Object.assign(new Error('x'), { isAxiosError: true, ...o })
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 // The toolkit's own emitter, so the wrapped handlers are called, and taken off, as the toolkit does it.
 // @ts-expect-error the toolkit ships no types for its emitter
 import EventsClass from 'framework7/shared/events-class.js'
-import { inPlainRegion, skipToolkitFieldsInPlainRegions, skipToolkitTapsInPlainRegions, type TapEmitter } from '../../src/shared/plain_taps'
+import { inPlainRegion, skipToolkitFieldsInPlainRegions, skipToolkitTapsInPlainRegions, type TapEmitter } from '../../src/shared/toolkit/plain_taps'
 
 /** A tapped element: inside a plain-taps region or not. */
 const target = (plain: boolean) => ({ closest: (selector: string) => (plain && selector === '[data-plain-taps]' ? {} : null) })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formFromAnswer, getParams, NOT_VALIDATED } from '../../src/pages/validate/qr_text'
-import { getDataToApi, setData, statusText, STATUS_FAILED, voidedTicket } from '../../src/components/document/voided'
+import { getDataToApi, setData, statusText, STATUS_FAILED, voidedTicket } from '../../src/components/document-sheets/voided'
 
 describe('getParams', () => {
   it.each([

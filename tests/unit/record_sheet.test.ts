@@ -5,7 +5,7 @@ import { validationDialogText, validationErros } from '../../src/components/reco
 import { applyIdentityLookup, applySupplierLookup, lookupLabel, maxLengthNumber, serviceWord } from '../../src/components/record-sheet/search_number'
 import { pictureStyle, toggledValue } from '../../src/components/lists/card_values'
 
-vi.mock('../../src/shared/dialogs', () => ({}))
+vi.mock('../../src/shared/toolkit/dialogs', () => ({}))
 
 describe('validationErros', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { roundNumber } from '@/shared/rounding'
+import { roundNumber } from '@/shared/money/rounding'
 
 describe('roundNumber', () => {
   it.each([

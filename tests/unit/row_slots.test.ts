@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { assignSlots, widenRange } from '../../src/shared/row_slots'
+import { assignSlots, widenRange } from '../../src/shared/lists/row_slots'
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 

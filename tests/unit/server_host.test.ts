@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HOST_NOT_VALID, HOST_WITH_USER, hostProblem, schemeFromStoredUrl, splitTypedHost } from '@/shared/server_host'
+import { HOST_NOT_VALID, HOST_WITH_USER, hostProblem, schemeFromStoredUrl, splitTypedHost } from '@/shared/app/server_host'
 
 describe('splitTypedHost', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { beforeEach } from 'vitest'
 import { installPlatform } from '../../src/platform'
 import { createMemoryCredentialStore } from '../../src/platform/fake'
-import { resetTokenMigration } from '../../src/shared/storage'
+import { resetTokenMigration } from '../../src/shared/app/storage'
 import type { Platform } from '../../src/platform'
 
 /** A fresh device for every test: empty local store, empty protected store. */

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { useFreshDevice } from './setup-storage'
-import { getStorage, removeStorage, setStorage } from '../../src/shared/storage'
-import { getInitialConfiguration, hasPermissionInModule, isPosMode, setAppLogo } from '../../src/shared/general_functions'
+import { getStorage, removeStorage, setStorage } from '../../src/shared/app/storage'
+import { getInitialConfiguration, hasPermissionInModule, isPosMode, setAppLogo } from '../../src/shared/app/general_functions'
 import { getHeaderConfig, returnBaseUrl } from '../../src/shared/api/client'
-import { default_api_url } from '../../src/shared/settings'
+import { default_api_url } from '../../src/shared/app/settings'
 
 const device = useFreshDevice()
 

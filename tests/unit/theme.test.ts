@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { useFreshDevice } from './setup-storage'
-import { getThemeSettings, refreshTheme, setThemeModuleForTests, storeDefaultThemeConfiguration, useTheme } from '../../src/shared/theme'
-import * as shipped from '../../src/shared/lumora_assets/theme_lumora'
-import { getInitialConfiguration } from '../../src/shared/general_functions'
+import { getThemeSettings, refreshTheme, setThemeModuleForTests, storeDefaultThemeConfiguration, useTheme } from '../../src/shared/app/theme'
+import * as shipped from '../../src/shared/app/lumora_assets/theme_lumora'
+import { getInitialConfiguration } from '../../src/shared/app/general_functions'
 
 useFreshDevice()
 afterEach(() => setThemeModuleForTests(shipped))

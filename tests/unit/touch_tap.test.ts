@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
-import { AFTER_SCROLL_MS, OWN_CLICK_MS, TAP_SLOP_PX, touchTap } from '../../src/shared/touch_tap'
+import { AFTER_SCROLL_MS, OWN_CLICK_MS, TAP_SLOP_PX, touchTap } from '../../src/shared/toolkit/touch_tap'
 
 type Point = { x: number; y: number }
 const touch = (p: Point, id = 0) => ({ identifier: id, clientX: p.x, clientY: p.y })

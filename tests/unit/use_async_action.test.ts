@@ -18,9 +18,9 @@ const dialogs = vi.hoisted(() => {
     generalErrorNotification: vi.fn(note('notification')),
   }
 })
-vi.mock('../../src/shared/dialogs', () => dialogs)
+vi.mock('../../src/shared/toolkit/dialogs', () => dialogs)
 
-const { useAsyncAction, runAsyncAction } = await import('../../src/shared/use_async_action')
+const { useAsyncAction, runAsyncAction } = await import('../../src/shared/toolkit/use_async_action')
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef, withDirectives } from 'vue'
-import { vTextInPlace, vTextsInPlace } from '../../src/shared/v_text_in_place'
+import { vTextInPlace, vTextsInPlace } from '../../src/shared/lists/v_text_in_place'
 
 /** A div whose only text is `value`, as a template's `{{ value }}` would show it. */
 function shown(initial: unknown) {

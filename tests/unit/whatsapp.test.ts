@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkWhatsappPhone, saleMessage, whatsappChatLink } from '../../src/shared/whatsapp'
+import { checkWhatsappPhone, saleMessage, whatsappChatLink } from '../../src/shared/services/whatsapp'
 
 describe('the WhatsApp number', () => {
   it.each([

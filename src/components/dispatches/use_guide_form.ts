@@ -4,11 +4,11 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Router } from 'framework7/types'
 import { dispatchPrintUrl, getDispatchTables } from '../../shared/api/dispatches'
-import { plainAlert, showAlert, showDialogConfirm } from '../../shared/dialogs'
-import { downloadFileInAppBrowser } from '../../shared/download_file'
-import type { Failure } from '../../shared/http'
-import { defaultFailureText } from '../../shared/use_async_action'
-import type { series } from '../../shared/functions'
+import { plainAlert, showAlert, showDialogConfirm } from '../../shared/toolkit/dialogs'
+import { downloadFileInAppBrowser } from '../../shared/services/download_file'
+import type { Failure } from '../../shared/api/http'
+import { defaultFailureText } from '../../shared/toolkit/use_async_action'
+import type { series } from '../../shared/money/functions'
 import type {
   chofer_block,
   dispatch_tables,

@@ -1,12 +1,12 @@
 // Pure pieces of every document form: the party block, the default series and destination,
 // payment methods by kind, the instalment date, the change, the factura/boleta totals, and the
 // totals block and empty tail the notes and the purchase post.
-import { firstBoundsText, isBeyondBounds } from '../../shared/amount_bounds'
+import { firstBoundsText, isBeyondBounds } from '../../shared/money/amount_bounds'
 import dayjs from 'dayjs'
-import { findGeneralDefaultSerie, toDecimal, type series } from '../../shared/functions'
-import { generalCalculateTotal, type totals_line } from '../../shared/operations'
-import { TIMED_OUT_TEXT, type Failure } from '../../shared/http'
-import { roundNumber } from '../../shared/rounding'
+import { findGeneralDefaultSerie, toDecimal, type series } from '../../shared/money/functions'
+import { generalCalculateTotal, type totals_line } from '../../shared/money/operations'
+import { TIMED_OUT_TEXT, type Failure } from '../../shared/api/http'
+import { roundNumber } from '../../shared/money/rounding'
 import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/document'
 import type { note_tail, note_totals } from '../../shared/wire/other_documents'
 

@@ -1,7 +1,7 @@
 // The checks of the factura/boleta form before it posts, in order: the first that fails is shown.
-import { CASH, CREDIT, amountOf, type invoice_form } from './invoice_record'
+import { CASH, CREDIT, amountOf, type invoice_form } from './records/invoice_record'
 import { linesBoundsText, type check_failure, type form_fee, type form_payment } from './document_form'
-import { isBeyondBounds, tooLargeText } from '../../shared/amount_bounds'
+import { isBeyondBounds, tooLargeText } from '../../shared/money/amount_bounds'
 
 export const CHECK_TEXTS = {
   series: 'Debe seleccionar una serie.',

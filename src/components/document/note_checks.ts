@@ -1,7 +1,7 @@
 // The checks of the sale note, order note and quotation before they post, in order.
 import { linesBoundsText, type check_failure, type form_payment } from './document_form'
 import { CHECK_TEXTS, validateCashPayment } from './invoice_checks'
-import type { note_form } from './note_record'
+import type { note_form } from './records/note_record'
 
 type checked = Pick<note_form, 'serie_documento' | 'items' | 'customer_id'>
 

@@ -4,12 +4,12 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { getSeries, getPaymentMethods } from '../../shared/api/document'
-import { FORM_DATA_FAILURE_TEXT, useConnectionBack } from '../../shared/connection'
+import { FORM_DATA_FAILURE_TEXT, useConnectionBack } from '../../shared/app/connection'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
-import { askConfirm, hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading, toolkitAlert } from '../../shared/dialogs'
-import { describeFailure, logFailure, type Failure } from '../../shared/http'
-import type { row_item, series, line_product } from '../../shared/functions'
-import { useAsyncAction, type FailureReport } from '../../shared/use_async_action'
+import { askConfirm, hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading, toolkitAlert } from '../../shared/toolkit/dialogs'
+import { describeFailure, logFailure, type Failure } from '../../shared/api/http'
+import type { row_item, series, line_product } from '../../shared/money/functions'
+import { useAsyncAction, type FailureReport } from '../../shared/toolkit/use_async_action'
 import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/document'
 import {
   DATE_FORMAT,

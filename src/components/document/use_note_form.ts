@@ -2,16 +2,16 @@
 // issue with its dialog (print, list, continue), "Cancelar", and the screen's start.
 import type { Router } from 'framework7/types'
 import type { Ref } from 'vue'
-import { isWebAddress } from '../../shared/addresses'
-import { hideLoading, plainAlert, showDialogConfirm, showLoading } from '../../shared/dialogs'
-import { downloaFileToPrint } from '../../shared/download_file'
-import { getGeneralFormButtons } from '../../shared/general_functions'
-import type { series } from '../../shared/functions'
+import { isWebAddress } from '../../shared/api/addresses'
+import { hideLoading, plainAlert, showDialogConfirm, showLoading } from '../../shared/toolkit/dialogs'
+import { downloaFileToPrint } from '../../shared/services/download_file'
+import { getGeneralFormButtons } from '../../shared/app/general_functions'
+import type { series } from '../../shared/money/functions'
 import type { party_person } from '../../shared/wire/document'
 import type { note_line, note_save_answer } from '../../shared/wire/other_documents'
 import { invoiceTotals, saveFailureText, type check_failure } from './document_form'
 import { useDocumentForm, type DocumentKind, type items_picker } from './use_document_form'
-import { copyLine, type note_form } from './note_record'
+import { copyLine, type note_form } from './records/note_record'
 
 export type issued_note = NonNullable<note_save_answer['data']>
 

@@ -1,9 +1,9 @@
 // What every record list does besides its cards: the paged rows with their search, the form sheet's
 // two properties, the confirmed enable/disable and delete, and the reload on `reloadData`.
 import { ref } from 'vue'
-import { bus, useBusListener } from '../../shared/bus'
-import { changeActive, destroy } from '../../shared/deletable'
-import { usePagedList, type FetchPage } from '../../shared/use_paged_list'
+import { bus, useBusListener } from '../../shared/app/bus'
+import { changeActive, destroy } from '../../shared/services/deletable'
+import { usePagedList, type FetchPage } from '../../shared/lists/use_paged_list'
 import { toggledValue } from './card_values'
 import { useListSearch } from './use_list_search'
 

@@ -1,10 +1,10 @@
 // The sign-in both forms send: the fields checked for emptiness only, the post to the typed server
 // under the preloader, then the refusal's text or the form's own handling of an accepted answer.
 import { postLogin } from '@/shared/api/login'
-import { plainAlert, showAlert } from '@/shared/dialogs'
-import { isAccepted, typedServer } from '@/shared/login'
-import { hostProblem } from '@/shared/server_host'
-import { useAsyncAction, type FailureReport } from '@/shared/use_async_action'
+import { plainAlert, showAlert } from '@/shared/toolkit/dialogs'
+import { isAccepted, typedServer } from '@/shared/app/login'
+import { hostProblem } from '@/shared/app/server_host'
+import { useAsyncAction, type FailureReport } from '@/shared/toolkit/use_async_action'
 import type { Lenient, LoginAnswer } from '@/shared/wire'
 
 export interface SignInForm {

@@ -1,6 +1,6 @@
 // The client switch of multi-user mode: the host check and the session a switch hands over.
-import { saveCompanyKeys, saveCompanyRecords, saveSessionKeys } from '@/shared/login'
-import { getStorage } from '@/shared/storage'
+import { saveCompanyKeys, saveCompanyRecords, saveSessionKeys } from '@/shared/app/login'
+import { getStorage } from '@/shared/app/storage'
 import type { ChangeClientAnswer, Lenient } from '@/shared/wire'
 
 type Answer = Lenient<ChangeClientAnswer>

@@ -7,7 +7,7 @@ import 'framework7/components/sheet/css'
 import 'framework7/components/radio/css'
 // Toggle styles only: the product sheet's toggle is a plain checkbox.
 import 'framework7/components/toggle/css'
-import { lazyToolkitModules } from '../../shared/toolkit_modules'
+import { lazyToolkitModules } from '../../shared/toolkit/toolkit_modules'
 
 export const loadListModules = lazyToolkitModules(() =>
   Promise.all([

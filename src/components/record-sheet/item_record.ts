@@ -1,5 +1,5 @@
 // The product form's record: the fresh form, its body and its local check.
-import { firstBoundsText } from '../../shared/amount_bounds'
+import { firstBoundsText } from '../../shared/money/amount_bounds'
 import { isBlank, orderedBody, type FormRecord } from './record_body'
 
 /** The keys of a product in the order a new product is sent. */

@@ -2,7 +2,7 @@
 // DNI numbers at the national registry ("RENIEC"), through the server's identity service.
 import { lookupIdentity, type IdentityData } from '../../shared/api/service'
 import { logFailure } from '../../shared/api/client'
-import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
+import { hideLoading, showAlert, showLoading } from '../../shared/toolkit/dialogs'
 import { isBlank, isRecord, type FormRecord } from './record_body'
 
 /** The longest number each type takes; other types have no limit. */

@@ -2,10 +2,10 @@
 // The opener owns `showDialog`; the sheet only asks to close through `update:showDialog`.
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import type { ApiResponse } from '../../shared/wire'
-import { bus } from '../../shared/bus'
-import { hideLoading, plainAlert, showAlert, showLoading } from '../../shared/dialogs'
+import { bus } from '../../shared/app/bus'
+import { hideLoading, plainAlert, showAlert, showLoading } from '../../shared/toolkit/dialogs'
 import { describeFailure, logFailure, type Failure } from '../../shared/api/client'
-import { useAsyncAction } from '../../shared/use_async_action'
+import { useAsyncAction } from '../../shared/toolkit/use_async_action'
 import { isRecord, type FormRecord } from './record_body'
 import { validationDialogText } from './validation_text'
 

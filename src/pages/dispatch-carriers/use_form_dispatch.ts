@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { Router } from 'framework7/types'
 import { storeDispatchCarrier } from '../../shared/api/dispatch_carrier'
-import { buildCarrierDispatch, carrierChecks, initCarrierForm, type carrier_form } from '../../components/dispatches/dispatch_carrier_record'
+import { buildCarrierDispatch, carrierChecks, initCarrierForm, type carrier_form } from '../../components/document/records/dispatch_carrier_record'
 import { guidePartyBlock } from '../../components/dispatches/guide_blocks'
 import { useGuideParty, type guide_party_look } from '../../components/dispatches/guide_party'
 import { useGuideChoices, useGuideForm } from '../../components/dispatches/use_guide_form'

@@ -11,7 +11,7 @@ import {
   initDispatchForm,
   OWN_TRANSPORT_MODE,
   type dispatch_form,
-} from '../../components/dispatches/dispatch_record'
+} from '../../components/document/records/dispatch_record'
 import { arrivalBlock, carrierBlock, departureBlock, vehicleBlock } from '../../components/dispatches/guide_blocks'
 import { useGuideParty } from '../../components/dispatches/guide_party'
 import { useGuideChoices, useGuideForm } from '../../components/dispatches/use_guide_form'

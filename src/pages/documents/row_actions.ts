@@ -1,7 +1,7 @@
 // Pure pieces of a documents-list row: its badge colour, currency mark, action buttons, the
 // WhatsApp address and the e-mail address test.
-import { encodeStrict } from '../../shared/query'
-import { checkWhatsappPhone } from '../../shared/whatsapp'
+import { encodeStrict } from '../../shared/api/query'
+import { checkWhatsappPhone } from '../../shared/services/whatsapp'
 import type { DocumentListRow } from '../../shared/wire/document_list_row'
 import type { DocumentTab } from './tabs'
 
@@ -72,4 +72,4 @@ export function whatsappAddress(host: string, typed: string, link: string): What
   return { ok: true, address: `${host.replace(/\/+$/, '')}/51${checked.phone}/?text=${WHATSAPP_PREFIX}${encodeStrict(link)}` }
 }
 
-export { validateEmail } from '../../shared/email'
+export { validateEmail } from '../../shared/services/email'

@@ -2,15 +2,15 @@
 // the issue with its dialog, and the cash link.
 import type { Router } from 'framework7/types'
 import { storeDocument } from '../../shared/api/documents'
-import { plainAlert, showAlert, showDialogConfirm } from '../../shared/dialogs'
-import { downloadFileInAppBrowser, getUrlDownload } from '../../shared/download_file'
-import { getInitialConfiguration } from '../../shared/general_functions'
-import { printPdfDocument } from '../../shared/print_pdf_document'
-import { storeCashDocument } from '../../shared/store_cash'
+import { plainAlert, showAlert, showDialogConfirm } from '../../shared/toolkit/dialogs'
+import { downloadFileInAppBrowser, getUrlDownload } from '../../shared/services/download_file'
+import { getInitialConfiguration } from '../../shared/app/general_functions'
+import { printPdfDocument } from '../../shared/services/print_pdf_document'
+import { storeCashDocument } from '../../shared/services/store_cash'
 import type { issued_document } from '../../shared/wire/document'
 import { allowSetCustomer, invoiceTotals, saveFailureText } from '../../components/document/document_form'
 import { invoiceChecks } from '../../components/document/invoice_checks'
-import { buildSalesDocument, initInvoiceForm, type invoice_form } from '../../components/document/invoice_record'
+import { buildSalesDocument, initInvoiceForm, type invoice_form } from '../../components/document/records/invoice_record'
 import { useDocumentForm, type DocumentKind } from '../../components/document/use_document_form'
 
 export const TITLES: Record<string, string> = { '01': 'Factura Electrónica', '03': 'Boleta Electrónica' }

@@ -1,10 +1,10 @@
 // The order-note screen: the document-form core with the order note's first series, checks and record.
 import type { Router } from 'framework7/types'
 import { getOrderNoteTables, storeOrderNote } from '../../shared/api/order_notes'
-import { plainAlert } from '../../shared/dialogs'
-import { defaultFailureText } from '../../shared/use_async_action'
+import { plainAlert } from '../../shared/toolkit/dialogs'
+import { defaultFailureText } from '../../shared/toolkit/use_async_action'
 import { noteChecks } from '../../components/document/note_checks'
-import { buildOrderNote, initOrderNoteForm, type order_note_form } from '../../components/document/order_note_record'
+import { buildOrderNote, initOrderNoteForm, type order_note_form } from '../../components/document/records/order_note_record'
 import type { DocumentKind } from '../../components/document/use_document_form'
 import { plainNoteKind, useNoteForm } from '../../components/document/use_note_form'
 

@@ -1,5 +1,5 @@
 // The settings form of the side panel and the settings page, and the paired-device list: plain data, no UI.
-import type { AppConfiguration } from '@/shared/types'
+import type { AppConfiguration } from '@/shared/app/types'
 import { SETTINGS_KEYS, type SettingsKey } from '@/shared/wire'
 
 export { SETTINGS_KEYS, type SettingsKey } from '@/shared/wire'

@@ -1,6 +1,6 @@
 // The side panel's main menu: 15 entries in four rows, each behind its permission key.
-import { hasPermissionInModule } from '../../shared/general_functions'
-import type { PermissionRow } from '../../shared/types'
+import { hasPermissionInModule } from '../../shared/app/general_functions'
+import type { PermissionRow } from '../../shared/app/types'
 
 export interface MenuEntry {
   key: string

@@ -1,16 +1,16 @@
 // The settings form that the side panel's list and the settings page share.
 import { computed, nextTick, reactive, ref, watchEffect } from 'vue'
 import { platform, type PrinterListOptions } from '@/platform'
-import type { AppConfiguration } from '@/shared/types'
+import type { AppConfiguration } from '@/shared/app/types'
 import { storeAppConfiguration } from '@/shared/api/app_configurations'
-import { noteConfigurationSave } from '@/shared/configuration_saves'
-import { useBusListener } from '@/shared/bus'
-import { failureText, logFailure } from '@/shared/http'
-import { generalErrorNotification, generalSuccessNotification, hideLoading, plainAlert, showAlert, showLoading } from '@/shared/dialogs'
-import { generalSleep, getInitialConfiguration, isPosMode } from '@/shared/general_functions'
-import { getStoredRecord, setStorage } from '@/shared/storage'
-import { redirectMainRoute } from '@/shared/navigation'
-import { generalCheckConnectionSendPrint, printerConnect, printerDisconnect, printTestPage } from '@/shared/functions_direct_print'
+import { noteConfigurationSave } from '@/shared/app/configuration_saves'
+import { useBusListener } from '@/shared/app/bus'
+import { failureText, logFailure } from '@/shared/api/http'
+import { generalErrorNotification, generalSuccessNotification, hideLoading, plainAlert, showAlert, showLoading } from '@/shared/toolkit/dialogs'
+import { generalSleep, getInitialConfiguration, isPosMode } from '@/shared/app/general_functions'
+import { getStoredRecord, setStorage } from '@/shared/app/storage'
+import { redirectMainRoute } from '@/shared/toolkit/navigation'
+import { generalCheckConnectionSendPrint, printerConnect, printerDisconnect, printTestPage } from '@/shared/services/functions_direct_print'
 import {
   checkSelectedDevice,
   defaultSettingsForm,

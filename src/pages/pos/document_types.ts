@@ -1,5 +1,5 @@
 // Which documents the cashier may issue at the point of sale, their captions and the first choice.
-import type { AppConfiguration, PermissionRow, PosDocumentType } from '../../shared/types'
+import type { AppConfiguration, PermissionRow, PosDocumentType } from '../../shared/app/types'
 import type { DocumentTypeRow } from '../../shared/wire/sale_tables'
 
 export interface DocumentTypeButton {

@@ -1,8 +1,8 @@
 // The sale detail's line edits: a typed unit price, quantity or discount and the stepper, each
 // accepted or refused with its message, and the price with IGV they count from.
-import { isBeyondBounds, tooLargeText } from '../../shared/amount_bounds'
-import { toDecimal, type discount_type, type discounts } from '../../shared/functions'
-import { roundNumber } from '../../shared/rounding'
+import { isBeyondBounds, tooLargeText } from '../../shared/money/amount_bounds'
+import { toDecimal, type discount_type, type discounts } from '../../shared/money/functions'
+import { roundNumber } from '../../shared/money/rounding'
 import type { PickedItem } from '../../shared/wire/sale_item'
 
 /** The unit price with IGV: a taxed price listed without IGV is raised by p; other prices stand. */

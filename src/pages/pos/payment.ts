@@ -1,7 +1,7 @@
 // The payment form's pure rules: series, methods, destination and first payment row,
 // the change, the instalment date, the customer's party block and the checks before an issue.
 import dayjs from 'dayjs'
-import { findGeneralDefaultSerie, type series } from '../../shared/functions'
+import { findGeneralDefaultSerie, type series } from '../../shared/money/functions'
 import {
   allowSetCustomer,
   defaultDestination,
@@ -10,8 +10,8 @@ import {
   splitMethods,
 } from '../../components/document/document_form'
 import type { party_person } from '../../shared/wire/document'
-import { roundNumber } from '../../shared/rounding'
-import { isBeyondBounds, tooLargeText } from '../../shared/amount_bounds'
+import { roundNumber } from '../../shared/money/rounding'
+import { isBeyondBounds, tooLargeText } from '../../shared/money/amount_bounds'
 import type { PartyBlock, PaymentRow, SaleForm } from './sale_lines'
 import type { PaymentMethodType } from '../../shared/wire/sale_tables'
 

@@ -1,8 +1,8 @@
 // The product list's pure rules: its query, the category chips, picking and merging into the
 // sale in progress, and the price check before the sale detail.
-import { isBeyondBounds, tooLargeText } from '../../shared/amount_bounds'
-import { buildQuery } from '../../shared/query'
-import type { GeneralResponse } from '../../shared/types'
+import { isBeyondBounds, tooLargeText } from '../../shared/money/amount_bounds'
+import { buildQuery } from '../../shared/api/query'
+import type { GeneralResponse } from '../../shared/app/types'
 import type { Category, PickedItem, SaleItem } from '../../shared/wire/sale_item'
 
 /** The list filter sent with every page request. */

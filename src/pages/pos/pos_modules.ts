@@ -5,7 +5,7 @@ import 'framework7/components/sheet/css'
 // The product sheet's "Incluye IGV" toggle.
 import 'framework7/components/toggle/css'
 import './pos.css'
-import { lazyToolkitModules } from '../../shared/toolkit_modules'
+import { lazyToolkitModules } from '../../shared/toolkit/toolkit_modules'
 
 export const loadPosModules = lazyToolkitModules(() =>
   Promise.all([

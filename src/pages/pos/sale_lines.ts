@@ -11,10 +11,10 @@ import {
   type form_item,
   type line_product,
   type row_item,
-} from '../../shared/functions'
-import { generalCalculateTotal } from '../../shared/operations'
-import { roundNumber } from '../../shared/rounding'
-import type { AppConfiguration, GeneralResponse } from '../../shared/types'
+} from '../../shared/money/functions'
+import { generalCalculateTotal } from '../../shared/money/operations'
+import { roundNumber } from '../../shared/money/rounding'
+import type { AppConfiguration, GeneralResponse } from '../../shared/app/types'
 import type { DocumentTypeRow, PickedItem } from '../../shared/wire/sale_item'
 import type { SaleForm, SaleLine } from '../../shared/wire/sale_form'
 import { positive, unitPriceWithIgv } from './line_edits'

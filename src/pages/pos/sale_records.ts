@@ -1,9 +1,9 @@
 // The records a point-of-sale sale is posted as: a factura or boleta through the sales document
 // builder of the document forms, or the sale form itself as a sale note; and the texts of the issue.
 import { isUnanswered, saveFailureText, type form_fee, type form_payment } from '../../components/document/document_form'
-import { buildSalesDocument, type invoice_form, type invoice_line } from '../../components/document/invoice_record'
-import type { series } from '../../shared/functions'
-import type { Failure } from '../../shared/http'
+import { buildSalesDocument, type invoice_form, type invoice_line } from '../../components/document/records/invoice_record'
+import type { series } from '../../shared/money/functions'
+import type { Failure } from '../../shared/api/http'
 import type { SaleForm } from './sale_lines'
 
 /** The factura or boleta of the sale, with its line discounts and its payment rows. */

@@ -1,7 +1,7 @@
 // The tables a sale screen needs before it shows anything (the sale detail's document types and
 // discounts, the payment form's series and payment kinds), read under the full-screen preloader.
-import { hideLoading, showAlert, showLoading } from '../../shared/dialogs'
-import { failureText, logFailure } from '../../shared/http'
+import { hideLoading, showAlert, showLoading } from '../../shared/toolkit/dialogs'
+import { failureText, logFailure } from '../../shared/api/http'
 
 /**
  * Asks for the tables and hands the answer to `take`; a failure goes to the console, hides the

@@ -1,9 +1,9 @@
 // The customer of the payment form: the type's default customer from the server, the picker's
 // choice, and what a change of document type does to either.
 import { computed, shallowRef } from 'vue'
-import { hideLoading, showLoading } from '../../shared/dialogs'
+import { hideLoading, showLoading } from '../../shared/toolkit/dialogs'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
-import { logFailure } from '../../shared/http'
+import { logFailure } from '../../shared/api/http'
 import { allowSetCustomer, salePartyBlock, type SaleCustomer } from './payment'
 import type { SaleForm } from './sale_lines'
 

@@ -2,11 +2,11 @@
 // instalment, and the change; in landscape it also follows the sale detail's lines.
 import { computed, onScopeDispose, reactive, shallowRef, watch } from 'vue'
 import type { Router } from 'framework7/types'
-import { bus } from '../../shared/bus'
-import { useConnectionBack } from '../../shared/connection'
-import { roundNumber } from '../../shared/rounding'
+import { bus } from '../../shared/app/bus'
+import { useConnectionBack } from '../../shared/app/connection'
+import { roundNumber } from '../../shared/money/rounding'
 import { getTablesSalePayment } from '../../shared/api/documents'
-import type { series } from '../../shared/functions'
+import type { series } from '../../shared/money/functions'
 import type { PaymentCondition, PaymentDestination, PaymentMethodType } from '../../shared/wire/sale_tables'
 import {
   amountOf,

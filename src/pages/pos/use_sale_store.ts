@@ -4,8 +4,8 @@
 // quick picks), and at once before the page goes away or the stored sale is read again.
 import { defineStore } from 'pinia'
 import { computed, shallowRef } from 'vue'
-import { bus } from '../../shared/bus'
-import { getStorage, removeStorage, setStorage } from '../../shared/storage'
+import { bus } from '../../shared/app/bus'
+import { getStorage, removeStorage, setStorage } from '../../shared/app/storage'
 import type { PaymentRow, SaleForm } from '../../shared/wire/sale_form'
 import type { PickedItem } from '../../shared/wire/sale_item'
 

@@ -2,12 +2,12 @@
 // record and cash link.
 import type { Router } from 'framework7/types'
 import { getSaleNoteSeries, storeSaleNoteRecord } from '../../shared/api/sale_note'
-import { plainAlert } from '../../shared/dialogs'
-import { storeCashDocument } from '../../shared/store_cash'
+import { plainAlert } from '../../shared/toolkit/dialogs'
+import { storeCashDocument } from '../../shared/services/store_cash'
 import { defaultSeries } from '../../components/document/document_form'
 import { saleNoteChecks } from '../../components/document/note_checks'
-import { initNoteForm, type note_form } from '../../components/document/note_record'
-import { buildSaleNote } from '../../components/document/sale_note_record'
+import { initNoteForm, type note_form } from '../../components/document/records/note_record'
+import { buildSaleNote } from '../../components/document/records/sale_note_record'
 import type { DocumentKind } from '../../components/document/use_document_form'
 import { plainNoteKind, useNoteForm } from '../../components/document/use_note_form'
 

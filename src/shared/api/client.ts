@@ -2,14 +2,14 @@
 // the token goes only to the stored server's origin, and the one shape of a failure.
 // Resource modules beside this file (one per first path segment) are the only callers.
 import type { AxiosRequestConfig, AxiosResponse } from 'axios'
-import { default_api_url } from '../settings'
-import { getStorage } from '../storage'
-import { http, JSON_CONTENT_TYPE, NotSentError } from '../http'
+import { default_api_url } from '../app/settings'
+import { getStorage } from '../app/storage'
+import { http, JSON_CONTENT_TYPE, NotSentError } from './http'
 import { isWrite, timeLimit } from './time_limits'
-import { sameOrigin, pathSegment } from '../addresses'
-import { encodeStrict, type QueryValue } from '../query'
+import { sameOrigin, pathSegment } from './addresses'
+import { encodeStrict, type QueryValue } from './query'
 
-export { describeFailure, failureText, logFailure, validationTexts, type Failure } from '../http'
+export { describeFailure, failureText, logFailure, validationTexts, type Failure } from './http'
 export { pathSegment, encodeStrict, JSON_CONTENT_TYPE }
 
 /** The stored server's "/api" address, or the default one before any sign-in. */

@@ -2,7 +2,7 @@
 // save; and the PDF links of both kinds of guide under the server root.
 import type { DocumentSearch } from '../wire/document_list_row'
 import type { dispatch_tables, guide_save_answer } from '../wire/dispatch'
-import { isIdText } from '../addresses'
+import { isIdText } from './addresses'
 import { linkRoot } from './links'
 import { api, pathSegment } from './client'
 import { getDocumentList } from './document_lists'

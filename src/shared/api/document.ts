@@ -1,6 +1,6 @@
 // "/api/document/...": the tables and lookups of the document forms (customers, series, payment
 // methods, products and their tables).
-import type { series } from '../functions'
+import type { series } from '../money/functions'
 import type { AffectationType, ApiResponse, Category, DocumentItem, Person } from '../wire'
 import type { payment_method_answer } from '../wire/document'
 import type { FormEmail } from '../wire/sale_form'

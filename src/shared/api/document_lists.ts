@@ -1,6 +1,6 @@
 // What the documents lists' resource modules share: the query of a list load and its one page.
 import type { DocumentListAnswer, DocumentListRow, DocumentSearch } from '../wire/document_list_row'
-import { withQuery } from '../query'
+import { withQuery } from './query'
 import { api } from './client'
 
 /** GET `path` with the search as its query; the answer's rows, all of them on one page. */

@@ -1,9 +1,9 @@
 // "/api/items/...": the product list, its card actions, one product's record and its update, the picture
 // upload, the point of sale's product pages and the categories.
 import type { ApiResponse, ItemCategory, ItemRow, UploadedImage } from '../wire'
-import type { PageAnswer } from '../use_paged_list'
+import type { PageAnswer } from '../lists/use_paged_list'
 import type { Category, SaleItem } from '../wire/sale_item'
-import { buildQuery } from '../query'
+import { buildQuery } from './query'
 import { api, pathSegment, recordUrl } from './client'
 
 export type { ItemCategory, ItemRow }

@@ -1,10 +1,10 @@
 // Printable and PDF links of listed documents. They are built on the stored server address
 // without "/api"; the kinds whose rows carry their own link take it as the server gave it.
 import type { DocumentLinks } from '../wire'
-import { default_api_url } from '../settings'
-import { getStorage } from '../storage'
-import { encodeStrict } from '../query'
-import { isIdText } from '../addresses'
+import { default_api_url } from '../app/settings'
+import { getStorage } from '../app/storage'
+import { encodeStrict } from './query'
+import { isIdText } from './addresses'
 
 /** The kinds of listed document whose printable address the documents list asks for. */
 export type DownloadKind = 'document' | 'sale_note' | 'order_note' | 'quotation' | 'purchase' | 'dispatch'

@@ -1,6 +1,6 @@
 // "/api/login" on the server the user typed: its own address rule and no authorisation header.
 import type { LoginAnswer, LoginBody } from '../wire'
-import { http, JSON_CONTENT_TYPE } from '../http'
+import { http, JSON_CONTENT_TYPE } from './http'
 import { timeLimit } from './time_limits'
 
 export function postLogin(internet_protocol: string, host: string, email: string, password: string) {

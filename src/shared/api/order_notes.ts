@@ -1,6 +1,6 @@
 // "/api/order-notes/...": Order notes.
 import type { DocumentSearch } from '../wire/document_list_row'
-import type { series } from '../functions'
+import type { series } from '../money/functions'
 import type { note_save_answer, order_note_record, note_tables } from '../wire/other_documents'
 import { api } from './client'
 import { getDocumentList } from './document_lists'

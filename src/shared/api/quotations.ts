@@ -1,7 +1,7 @@
 // "/api/quotations/...": Quotations.
 import type { ApiResponse } from '../wire'
 import type { DocumentSearch } from '../wire/document_list_row'
-import type { series } from '../functions'
+import type { series } from '../money/functions'
 import type { note_save_answer, quotation_record, note_tables } from '../wire/other_documents'
 import type { FormEmail } from '../wire/sale_form'
 import { api } from './client'

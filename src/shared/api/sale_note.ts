@@ -2,7 +2,7 @@
 import type { DocumentSearch } from '../wire/document_list_row'
 import type { ApiResponse } from '../wire'
 import type { document_save_answer } from '../wire/document'
-import type { series } from '../functions'
+import type { series } from '../money/functions'
 import type { note_save_answer, sale_note_record } from '../wire/other_documents'
 import type { FormEmail, SaleForm } from '../wire/sale_form'
 import { api } from './client'

@@ -1,6 +1,6 @@
 // Dispatch guides: the tables of "/dispatches/tables", the blocks both guides post, the related
 // documents, and the answer of a saved guide. Spanish keys, in wire order.
-import type { row_item, line_product } from '../functions'
+import type { row_item, line_product } from '../money/functions'
 
 export type guide_establishment = {
   id: number

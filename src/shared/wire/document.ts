@@ -1,6 +1,6 @@
 // The factura/boleta exchange: payment methods and destinations, the sales document record with
 // its party block, and the answer of a successful save. Keys are listed in wire order.
-import type { line_product } from '../functions'
+import type { line_product } from '../money/functions'
 
 /** A payment method; `is_credit` may come as 0 or 1. */
 export type payment_method_types = {

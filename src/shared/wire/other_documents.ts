@@ -1,6 +1,6 @@
 // The sale note, order note and quotation records of their forms, keys in wire order, and the
 // answers of their tables and saves.
-import type { row_item, series, line_product } from '../functions'
+import type { row_item, series, line_product } from '../money/functions'
 import type { datos_del_cliente_o_receptor, issued_document } from './document'
 
 /** What a note's line reads of its product; the picker's product row carries more, posted as it came. */

@@ -1,6 +1,6 @@
 // Purchases: the document types a purchase may be, the record posted to "/purchases" (keys in
 // wire order) and the answer of its save.
-import type { row_item, line_product } from '../functions'
+import type { row_item, line_product } from '../money/functions'
 import type { note_tail, note_totals } from './other_documents'
 
 /** A purchase document type row of "/purchases/tables". */

@@ -1,7 +1,7 @@
 // The point of sale's sale form: kept on the device while the sale goes on, and posted as it
 // stands as a sale note.
-import type { line_product, row_item } from '../functions'
-import type { document_totals } from '../operations'
+import type { line_product, row_item } from '../money/functions'
+import type { document_totals } from '../money/operations'
 import type { PickedItem } from './sale_item'
 import type { datos_del_cliente_o_receptor, payment_destinations } from './document'
 

@@ -1,5 +1,5 @@
 // A product row of the point-of-sale product pages, and what the sale detail adds to a picked one.
-import type { discounts } from '../functions'
+import type { discounts } from '../money/functions'
 
 export interface SaleItem {
   id: number

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import type { ImageForm } from '../../../src/shared/upload_image'
+import type { ImageForm } from '../../../src/shared/services/upload_image'
 type UploadWindow = Window & {
   __form: ImageForm
-  __CAJA_SERVICES__: () => Promise<{ upload_image: typeof import('../../../src/shared/upload_image') }>
+  __CAJA_SERVICES__: () => Promise<{ upload_image: typeof import('../../../src/shared/services/upload_image') }>
 }
 
 /**

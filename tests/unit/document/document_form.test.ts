@@ -14,7 +14,7 @@ import {
   splitMethods,
 } from '@/components/document/document_form'
 import { invoiceChecks } from '@/components/document/invoice_checks'
-import type { series } from '@/shared/functions'
+import type { series } from '@/shared/money/functions'
 import { bonus, cashPayment, eggs, exonerated, invoiceWith, line, rice } from './invoice_fixture'
 
 const row = (id: number, number: string, document_type_id: string, is_default: boolean): series => ({ id, number, document_type_id, is_default })

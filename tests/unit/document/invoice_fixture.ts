@@ -1,7 +1,7 @@
-import { calculateRowItem, type affectation_igv_type } from '@/shared/functions'
+import { calculateRowItem, type affectation_igv_type } from '@/shared/money/functions'
 import type { party_person, sales_line_product } from '@/shared/wire/document'
 import { invoiceTotals, type form_fee, type form_payment } from '@/components/document/document_form'
-import { initInvoiceForm, type invoice_form, type invoice_line } from '@/components/document/invoice_record'
+import { initInvoiceForm, type invoice_form, type invoice_line } from '@/components/document/records/invoice_record'
 
 export const taxed: affectation_igv_type = { id: '10', description: 'Gravado - Operación Onerosa' }
 export const exonerated: affectation_igv_type = { id: '20', description: 'Exonerado - Operación Onerosa' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { buildSalesDocument } from '@/components/document/invoice_record'
+import { buildSalesDocument } from '@/components/document/records/invoice_record'
 import { instalmentDate, partyBlock } from '@/components/document/document_form'
-import type { discounts } from '@/shared/functions'
+import type { discounts } from '@/shared/money/functions'
 import { bonus, cashPayment, eggs, exonerated, invoiceWith, line, noFee, rice, santaRosa } from './invoice_fixture'
 
 const maria = {

@@ -4,16 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import * as persons from '@/shared/api/persons'
 import * as document from '@/shared/api/document'
-import * as dialogs from '@/shared/dialogs'
+import * as dialogs from '@/shared/toolkit/dialogs'
 import { AxiosError } from 'axios'
-import { NotSentError } from '@/shared/http'
+import { NotSentError } from '@/shared/api/http'
 import { invoiceKind } from '@/pages/invoices/use_form_document'
 import { FORM_DATA_FAILURE_TEXT, useDocumentForm } from '@/components/document/use_document_form'
 import { line, rice, santaRosa } from './invoice_fixture'
 import { paymentMethods } from '../../../server/fixtures/payment_methods'
 import { series } from '../../../server/fixtures/series'
 
-vi.mock('@/shared/dialogs', () => ({
+vi.mock('@/shared/toolkit/dialogs', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   showAlert: vi.fn(),

@@ -2,7 +2,7 @@
 // an exact cash factura, a credit boleta, a sale note with change, the factura voided), the stock
 // those sales take, Lima's clock whatever the machine's zone, and a seed dated from the shop's today.
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildSalesDocument } from '@/components/document/invoice_record'
+import { buildSalesDocument } from '@/components/document/records/invoice_record'
 import { partyBlock } from '@/components/document/document_form'
 import type { sales_document } from '@/shared/wire/document'
 import { cashPayment, invoiceWith, line, noFee, santaRosa } from '../document/invoice_fixture'

@@ -1,6 +1,6 @@
 // The series and payment tables, and the issue of facturas and boletas with their checks.
 import { describe, expect, it } from 'vitest'
-import { buildSalesDocument } from '@/components/document/invoice_record'
+import { buildSalesDocument } from '@/components/document/records/invoice_record'
 import { partyBlock } from '@/components/document/document_form'
 import type { sales_document } from '@/shared/wire/document'
 import { bonus, cashPayment, eggs, exonerated, invoiceWith, line, noFee, rice, santaRosa } from '../document/invoice_fixture'

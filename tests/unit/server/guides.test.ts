@@ -8,8 +8,8 @@ import {
   vehicleBlock,
   carrierBlock,
 } from '@/components/dispatches/guide_blocks'
-import { buildCarrierDispatch, initCarrierForm } from '@/components/dispatches/dispatch_carrier_record'
-import { buildDispatch, initDispatchForm } from '@/components/dispatches/dispatch_record'
+import { buildCarrierDispatch, initCarrierForm } from '@/components/document/records/dispatch_carrier_record'
+import { buildDispatch, initDispatchForm } from '@/components/document/records/dispatch_record'
 import type { dispatch_tables, Person } from '@/shared/wire'
 import { partyBlock } from '@/components/document/document_form'
 import { line, rice } from '../document/invoice_fixture'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { invoiceTotals, partyBlock } from '@/components/document/document_form'
-import { buildPurchase, initPurchaseForm } from '@/components/document/purchase_record'
+import { buildPurchase, initPurchaseForm } from '@/components/document/records/purchase_record'
 import { eggs, line, rice } from '../document/invoice_fixture'
 import { bearer, signIn, standIn } from './helpers'
 
