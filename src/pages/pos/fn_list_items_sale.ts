@@ -67,7 +67,6 @@ export function useListItemsSale(o: ListItemsSaleOptions) {
   const records = computed(() => checkSelectedRecords(sale.picks, list.items.value))
 
   const loading_text = computed(() => (list.loading.value ? 'Cargando...' : 'Sin datos'))
-  const failureText = computed(() => (list.error.value ? `No se pudo cargar la lista de productos: ${list.error.value.description}` : null))
 
   let searchTimer: ReturnType<typeof setTimeout> | undefined
   const stopTimer = () => clearTimeout(searchTimer)
@@ -197,7 +196,6 @@ export function useListItemsSale(o: ListItemsSaleOptions) {
     categories,
     header_title,
     loading_text,
-    failureText,
     start,
     searchRecords,
     clickClearInput,
