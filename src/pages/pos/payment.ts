@@ -116,3 +116,12 @@ export function validate(
   }
   return null
 }
+
+/** The WhatsApp sheet's parameters; the phone follows the chosen customer. */
+export interface WhatsappParams {
+  id: number | null
+  format: string | null
+  document_type_id: string | null
+  phone_number: string | null
+  url_pdf: string | null
+}

@@ -1,5 +1,7 @@
 // The tables a sale screen needs before it shows anything (the sale detail's document types and
 // discounts, the payment form's series and payment kinds), read under the full-screen preloader.
+import { shallowRef } from 'vue'
+import { useConnectionBack } from '../../shared/app/connection'
 import { hideLoading, showAlert, showLoading } from '../../shared/toolkit/dialogs'
 import { failureText, logFailure } from '../../shared/api/http'
 
@@ -19,4 +21,27 @@ export async function loadSaleTables<T>(context: string, request: () => Promise<
   }
   hideLoading()
   return true
+}
+
+/**
+ * Tables that may fail to load: `tablesMissing` says so until a load succeeds, `loadTables` asks
+ * again (one request at a time), and the connection's return asks by itself, so a form never stays
+ * without its series.
+ */
+export function useRetriedTables(load: () => Promise<boolean>) {
+  const tablesMissing = shallowRef(false)
+  let loading = false
+  async function loadTables(): Promise<void> {
+    if (loading) return
+    loading = true
+    try {
+      tablesMissing.value = !(await load())
+    } finally {
+      loading = false
+    }
+  }
+  useConnectionBack(() => {
+    if (tablesMissing.value) void loadTables()
+  })
+  return { tablesMissing, loadTables }
 }

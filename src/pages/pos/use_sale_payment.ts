@@ -3,7 +3,6 @@
 import { computed, onScopeDispose, reactive, shallowRef, watch } from 'vue'
 import type { Router } from 'framework7/types'
 import { bus } from '../../shared/app/bus'
-import { useConnectionBack } from '../../shared/app/connection'
 import { roundNumber } from '../../shared/money/rounding'
 import { getTablesSalePayment } from '../../shared/api/documents'
 import type { series } from '../../shared/money/functions'
@@ -20,24 +19,16 @@ import {
   splitMethods,
   totalPayments,
   type FormFee,
+  type WhatsappParams,
 } from './payment'
 import { initForm, LINES_AND_TOTALS, type SaleForm } from './sale_lines'
-import { loadSaleTables } from './sale_tables'
+import { loadSaleTables, useRetriedTables } from './sale_tables'
 import { useSaleCustomer } from './use_sale_customer'
 import { useSaleStore } from './use_sale_store'
 
 export interface SalePaymentOptions {
   landscapeMode: boolean
   router: () => Router.Router | null | undefined
-}
-
-/** The WhatsApp sheet's parameters; the phone follows the chosen customer. */
-export interface WhatsappParams {
-  id: number | null
-  format: string | null
-  document_type_id: string | null
-  phone_number: string | null
-  url_pdf: string | null
 }
 
 export function useSalePayment(o: SalePaymentOptions) {
@@ -61,9 +52,6 @@ export function useSalePayment(o: SalePaymentOptions) {
     params_send_document_whatsapp,
   )
   const ready = shallowRef(false)
-  /** The tables could not be loaded: "Aceptar" says so and offers to ask again. */
-  const tablesMissing = shallowRef(false)
-  let loadingTables = false
   /** The cashier typed an issue date: the check press keeps it. */
   const dateEdited = shallowRef(false)
 
@@ -207,24 +195,18 @@ export function useSalePayment(o: SalePaymentOptions) {
   }
 
   /** The series, methods, destinations and conditions, then the sale's defaults; again after a failure. */
-  async function loadTables(): Promise<void> {
-    if (loadingTables) return
-    loadingTables = true
+  const { tablesMissing, loadTables } = useRetriedTables(async () => {
     const loaded = await loadSaleTables('documents/tables-sale-payment', getTablesSalePayment, tables => {
       all_series.value = tables.series
       all_payment_method_types.value = tables.payment_method_types
       payment_destinations.value = tables.payment_destinations
       payment_conditions.value = tables.payment_conditions
-    }).finally(() => (loadingTables = false))
-    tablesMissing.value = !loaded
-    if (!loaded) return
-    initData()
-    ready.value = true
-  }
-
-  // Tables that failed without a connection load once it is back, so the series never stays empty.
-  useConnectionBack(() => {
-    if (tablesMissing.value) void loadTables()
+    })
+    if (loaded) {
+      initData()
+      ready.value = true
+    }
+    return loaded
   })
 
   return {
