@@ -23,9 +23,8 @@ import type {
 import { driverBlock, establishmentBlock } from './guide_blocks'
 import type { GuidePartyState } from './guide_party'
 import { saveFailureText, type check_failure } from '../document/document_form'
-import { nowStamp, useDocumentForm, type core_form, type issue_stamp, type items_picker } from '../document/use_document_form'
+import { NO_PDF, nowStamp, useDocumentForm, type core_form, type issue_stamp, type items_picker } from '../document/use_document_form'
 
-export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
 export const NOT_SAVED = 'No se registro la Guía de remisión'
 
 export const emptyTables = (): dispatch_tables => ({

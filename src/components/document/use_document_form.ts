@@ -2,10 +2,12 @@
 // cash and credit blocks, the issue stamp, clearing, and sending through one async action.
 // Each kind brings its own form, totals, checks, record builder and failure text.
 import { reactive, ref, shallowRef, type Ref } from 'vue'
+import type { Router } from 'framework7/types'
 import dayjs from 'dayjs'
 import { getSeries, getPaymentMethods } from '../../shared/api/document'
 import { FORM_DATA_FAILURE_TEXT, useConnectionBack } from '../../shared/app/connection'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
+import { getGeneralFormButtons } from '../../shared/app/general_functions'
 import { askConfirm, hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading, toolkitAlert } from '../../shared/toolkit/dialogs'
 import { describeFailure, logFailure, type Failure } from '../../shared/api/http'
 import type { row_item, series, line_product } from '../../shared/money/functions'
@@ -105,6 +107,41 @@ export const bindItemsPicker = (slot: Ref<items_picker | null>) => (el: unknown)
 export function nowStamp(): issue_stamp {
   const now = dayjs()
   return { date: now.format(DATE_FORMAT), time: now.format(TIME_FORMAT) }
+}
+
+/** Told when a saved document has no PDF to print. */
+export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
+
+/**
+ * The dialog after a note or a purchase is recorded: print (the dialog stays open), the documents
+ * list, and continue on the form, which was cleared when the document was recorded.
+ */
+export function openRecordedDialog(title: string, text: string, print: () => Promise<void>, router: Router.Router): void {
+  const [printButton, list, next] = getGeneralFormButtons()
+  showDialogConfirm({
+    title,
+    text,
+    verticalButtons: true,
+    buttons: [
+      { ...printButton, onClick: () => void print() },
+      { ...list, onClick: () => router.navigate('/documents/') },
+      next,
+    ],
+  })
+}
+
+/** "Cancelar" clears the form and goes home; the screen's start clears it and loads its tables. */
+export function cancelAndStart(core: { reset(): void; load(): Promise<unknown> }, router: Router.Router) {
+  return {
+    cancel() {
+      core.reset()
+      router.navigate('/')
+    },
+    start() {
+      core.reset()
+      void core.load()
+    },
+  }
 }
 
 export function useDocumentForm<F extends core_form>(kind: DocumentKind<F>) {

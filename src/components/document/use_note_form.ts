@@ -3,19 +3,16 @@
 import type { Router } from 'framework7/types'
 import type { Ref } from 'vue'
 import { isWebAddress } from '../../shared/api/addresses'
-import { hideLoading, plainAlert, showDialogConfirm, showLoading } from '../../shared/toolkit/dialogs'
+import { hideLoading, plainAlert, showLoading } from '../../shared/toolkit/dialogs'
 import { downloaFileToPrint } from '../../shared/services/download_file'
-import { getGeneralFormButtons } from '../../shared/app/general_functions'
 import type { series } from '../../shared/money/functions'
 import type { party_person } from '../../shared/wire/document'
 import type { note_line, note_save_answer } from '../../shared/wire/other_documents'
 import { invoiceTotals, saveFailureText, type check_failure } from './document_form'
-import { useDocumentForm, type DocumentKind, type items_picker } from './use_document_form'
+import { cancelAndStart, NO_PDF, openRecordedDialog, useDocumentForm, type DocumentKind, type items_picker } from './use_document_form'
 import { copyLine, type note_form } from './records/note_record'
 
 export type issued_note = NonNullable<note_save_answer['data']>
-
-export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
 
 /** Downloads the note's ticket and hands it to the system print; the dialog stays open. */
 export async function printNote(note: Pick<issued_note, 'print_ticket' | 'filename'>): Promise<void> {
@@ -30,18 +27,7 @@ export async function printNote(note: Pick<issued_note, 'print_ticket' | 'filena
 }
 
 export function openNoteDialog(title: string, note: issued_note, router: Router.Router): void {
-  const [print, list, next] = getGeneralFormButtons()
-  showDialogConfirm({
-    title,
-    text: note.number_full,
-    verticalButtons: true,
-    buttons: [
-      { ...print, onClick: () => void printNote(note) },
-      { ...list, onClick: () => router.navigate('/documents/') },
-      // The form was cleared when the note was recorded.
-      next,
-    ],
-  })
+  openRecordedDialog(title, note.number_full, () => printNote(note), router)
 }
 
 /**
@@ -105,15 +91,5 @@ export function useNoteForm<F extends note_form, B>(screen: NoteScreen<F, B>, ro
     openNoteDialog(screen.dialogTitle, answer.data, router)
   }
 
-  function cancel() {
-    core.reset()
-    router.navigate('/')
-  }
-
-  function start() {
-    core.reset()
-    void core.load()
-  }
-
-  return { ...core, send, cancel, start }
+  return { ...core, send, ...cancelAndStart(core, router) }
 }

@@ -4,15 +4,12 @@ import { shallowRef } from 'vue'
 import type { Router } from 'framework7/types'
 import { getPurchaseTables, storePurchase } from '../../shared/api/purchases'
 import { isWebAddress } from '../../shared/api/addresses'
-import { hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading } from '../../shared/toolkit/dialogs'
+import { hideLoading, plainAlert, showAlert, showLoading } from '../../shared/toolkit/dialogs'
 import { downloaFileToPrint } from '../../shared/services/download_file'
-import { getGeneralFormButtons } from '../../shared/app/general_functions'
 import type { issued_purchase, purchase_document_type } from '../../shared/wire/purchase'
 import { invoiceTotals, saveFailureText } from '../../components/document/document_form'
 import { buildPurchase, followStampedIssueDate, initPurchaseForm, purchaseChecks, supplierName, type purchase_form } from '../../components/document/records/purchase_record'
-import { useDocumentForm } from '../../components/document/use_document_form'
-
-export const NO_PDF = 'El documento no tiene un PDF para imprimir.'
+import { cancelAndStart, NO_PDF, openRecordedDialog, useDocumentForm } from '../../components/document/use_document_form'
 
 /** The supplier picker as the screen calls it. */
 export type supplier_picker = { initItems(document_type_id?: string | null): void }
@@ -60,21 +57,6 @@ export function useFormPurchase(router: Router.Router) {
     if (form.value.document_type_id === null && document_types_invoice.value[0]) changeDocumentType(document_types_invoice.value[0].id)
   }
 
-  function openPurchaseDialog(purchase: issued_purchase) {
-    const [print, list, next] = getGeneralFormButtons()
-    showDialogConfirm({
-      title: 'Compra registrada',
-      text: purchase.number_full,
-      verticalButtons: true,
-      buttons: [
-        { ...print, onClick: () => void printPurchase(purchase) },
-        { ...list, onClick: () => router.navigate('/documents/') },
-        // The form was cleared when the purchase was recorded.
-        next,
-      ],
-    })
-  }
-
   async function send() {
     const issueBefore = form.value.fecha_de_emision
     const answer = await core.send(
@@ -89,7 +71,8 @@ export function useFormPurchase(router: Router.Router) {
     if (answer === undefined) return
     if (answer.success !== true || !answer.data) return plainAlert('No se registro la Compra')
     core.reset()
-    openPurchaseDialog(answer.data)
+    const purchase = answer.data
+    openRecordedDialog('Compra registrada', purchase.number_full, () => printPurchase(purchase), router)
   }
 
   /** Lines leave the form only: the product picker is not told. */
@@ -98,17 +81,7 @@ export function useFormPurchase(router: Router.Router) {
     core.calculateTotal()
   }
 
-  function cancel() {
-    core.reset()
-    router.navigate('/')
-  }
-
-  function start() {
-    core.reset()
-    void core.load()
-  }
-
   const supplier = () => supplierName(form.value)
 
-  return { ...core, document_types_invoice, supplier_picker, supplier, changeDocumentType, send, removeLine, cancel, start }
+  return { ...core, document_types_invoice, supplier_picker, supplier, changeDocumentType, send, removeLine, ...cancelAndStart(core, router) }
 }

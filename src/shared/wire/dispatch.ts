@@ -1,6 +1,7 @@
 // Dispatch guides: the tables of "/dispatches/tables", the blocks both guides post, the related
 // documents, and the answer of a saved guide. Spanish keys, in wire order.
 import type { row_item, line_product } from '../money/functions'
+import type { datos_del_cliente_o_receptor } from './document'
 
 export type guide_establishment = {
   id: number
@@ -65,15 +66,7 @@ export type chofer_block = {
 }
 
 /** `datos_remitente` and `datos_destinatario` of the carrier guide. */
-export type guide_party_block = {
-  codigo_tipo_documento_identidad: string
-  numero_documento: string
-  apellidos_y_nombres_o_razon_social: string
-  codigo_pais: string | null
-  ubigeo: string
-  direccion: string | null
-  correo_electronico: string | null
-  telefono: string | null
+export type guide_party_block = datos_del_cliente_o_receptor & {
   descripcion_tipo_documento_identidad: string | null
 }
 

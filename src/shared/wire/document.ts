@@ -108,7 +108,8 @@ export type sales_document_fee = {
   codigo_metodo_de_pago: string | null
 }
 
-export type sales_document = {
+/** The head of a sales document, which the factura/boleta form also holds. */
+export type sales_document_head = {
   serie_documento: string
   numero_documento: string
   fecha_de_emision: string
@@ -117,6 +118,9 @@ export type sales_document = {
   codigo_tipo_documento: string
   codigo_tipo_moneda: string
   fecha_de_vencimiento: string
+}
+
+export type sales_document = sales_document_head & {
   datos_del_cliente_o_receptor: datos_del_cliente_o_receptor
   codigo_condicion_de_pago: string
   totales: sales_document_totals

@@ -5,6 +5,7 @@ import type {
   datos_del_cliente_o_receptor,
   sales_document,
   sales_document_fee,
+  sales_document_head,
   sales_document_item,
   sales_document_payment,
   sales_document_totals,
@@ -15,18 +16,12 @@ import type { form_fee, form_payment, invoice_totals } from '../document_form'
 export type invoice_line = row_item<sales_line_product>
 
 /** The document being made on the factura/boleta form. */
-export type invoice_form = invoice_totals & {
+export type invoice_form = invoice_totals & Omit<sales_document_head, 'serie_documento'> & {
   total_plastic_bag_taxes: number
   /** The document's discount total; only the point of sale has one. */
   total_discount?: number
+  /** null until a series is chosen. */
   serie_documento: string | null
-  numero_documento: string
-  fecha_de_emision: string
-  hora_de_emision: string
-  codigo_tipo_operacion: string
-  codigo_tipo_documento: string
-  codigo_tipo_moneda: string
-  fecha_de_vencimiento: string
   /** Kept on the screen only, never sent. */
   numero_orden_de_compra: string
   datos_del_cliente_o_receptor: datos_del_cliente_o_receptor | Record<string, never>
