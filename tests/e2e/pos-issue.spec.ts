@@ -2,9 +2,9 @@ import { test, expect, dialog, preloader, startSignedIn, storedKeys, type StandI
 import { afterSale, productList, saleDetail, salePayment, POS_SEED } from './screens/pos'
 import type { Page } from '@playwright/test'
 
-/** Arroz × 2 and a Inca Kola picked, the sale detail on the chosen document, then the payment page. */
-async function toPayment(page: Page, standIn: StandIn, caption: string) {
-  await standIn.seed(POS_SEED)
+/** Arroz × 2 picked from the seeded list, then the sale detail with its one line. */
+async function toDetail(page: Page, standIn: StandIn, seed: Parameters<StandIn['seed']>[0] = POS_SEED) {
+  await standIn.seed(seed)
   await startSignedIn(page, standIn)
   await page.goto('/')
   await expect(page).toHaveURL(/#!\/list-items-sale\/$/, { timeout: 15_000 })
@@ -15,6 +15,12 @@ async function toPayment(page: Page, standIn: StandIn, caption: string) {
   await list.cart.click()
   const detail = saleDetail(page)
   await expect(detail.lines).toHaveCount(1)
+  return detail
+}
+
+/** The sale detail on the chosen document, then the payment page. */
+async function toPayment(page: Page, standIn: StandIn, caption: string) {
+  const detail = await toDetail(page, standIn)
   await detail.documentType(caption).click()
   await detail.next.click()
   const payment = salePayment(page)
@@ -173,17 +179,7 @@ test('the e-mail: a refused address, a failed send and a cancel all come back to
 
 test('a product whose affectation code the table lacks is still paid: the sale shows its total, not S/ 0', async ({ page, standIn }) => {
   const items = POS_SEED.tables.items.map(i => (i.internal_id === 'ABR001' ? { ...i, sale_affectation_igv_type_id: '99' } : i))
-  await standIn.seed({ tables: { items } })
-  await startSignedIn(page, standIn)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#!\/list-items-sale\/$/, { timeout: 15_000 })
-  const list = productList(page)
-  await list.ready()
-  await list.tap('ARROZ COSTEÑO')
-  await list.plus('ARROZ COSTEÑO')
-  await list.cart.click()
-  const detail = saleDetail(page)
-  await expect(detail.lines).toHaveCount(1)
+  const detail = await toDetail(page, standIn, { tables: { items } })
   await expect(detail.title).toHaveText('Total S/ 49')
   await expect(detail.total(1)).toContainText('49')
 })

@@ -56,6 +56,19 @@ export const santaRosa: party_person = {
   telephone: '014723310',
 }
 
+/** The boleta customer of the seed: a DNI. */
+export const maria: party_person = {
+  id: 5,
+  identity_document_type_id: '1',
+  number: '45871236',
+  name: 'MARÍA FERNANDA TORRES RUIZ',
+  country_id: 'PE',
+  district_id: '150122',
+  address: 'Calle Berlín 356, Miraflores',
+  email: 'mf.torres@example.com',
+  telephone: '956123478',
+}
+
 /** A form of the given code and lines, with its totals, issued on the given day. */
 export function invoiceWith(code: string, items: invoice_line[], date = '2025-03-14', time = '10:15:00'): invoice_form {
   const form = initInvoiceForm(code, { date, time })

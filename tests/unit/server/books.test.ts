@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { buildSalesDocument } from '@/components/document/records/invoice_record'
 import { partyBlock } from '@/components/document/document_form'
 import type { sales_document } from '@/shared/wire/document'
-import { cashPayment, invoiceWith, line, noFee, santaRosa } from '../document/invoice_fixture'
+import { cashPayment, invoiceWith, line, maria, noFee, santaRosa } from '../document/invoice_fixture'
 import { cashReportData } from '../../../server/routes/cash'
 import { generalReport, incomeSummaryReport } from '../../../server/printables/cash_printables'
 import { createSeed } from '../../../server/fixtures/seed'
@@ -14,18 +14,6 @@ import { saleNote } from './sale_note_body'
 
 const TODAY = '2025-03-16'
 type App = ReturnType<typeof standIn>
-
-const maria = {
-  id: 5,
-  identity_document_type_id: '1',
-  number: '45871236',
-  name: 'MARÍA FERNANDA TORRES RUIZ',
-  country_id: 'PE',
-  district_id: '150122',
-  address: 'Calle Berlín 356, Miraflores',
-  email: 'mf.torres@example.com',
-  telephone: '956123478',
-}
 
 /** A catalog product as a document line's product. */
 function product(app: App, code: string) {
@@ -95,7 +83,10 @@ describe('a day at the register', () => {
     const credit = document('03', [line(product(app, 'ABA003'), 1)], 'credit')
     await sell('/api/documents', credit)
     // A sale note of 15 paid with 20, dated today.
-    await sell('/api/sale-note', saleNote({ date_of_issue: TODAY, date_of_due: TODAY, payments: [{ ...saleNote().payments[0], date_of_payment: TODAY, payment: '20' }] }))
+    await sell(
+      '/api/sale-note',
+      saleNote({ date_of_issue: TODAY, date_of_due: TODAY, payments: [{ ...saleNote().payments[0], date_of_payment: TODAY, payment: '20' }] }),
+    )
 
     const cash = boleta.totales.total_venta + factura.totales.total_venta + 15
     expect(boleta.totales.total_venta).toBe(54.8)
@@ -118,7 +109,10 @@ describe('a day at the register', () => {
 
     // The factura is voided: its cash leaves the register and its sugar goes back to the shelf.
     const external_id = app.db.documents.byId(facturaId)!.external_id
-    const voided = await call('POST', '/api/voided', { fecha_de_emision_de_documentos: TODAY, documentos: [{ external_id, motivo_anulacion: 'Error en el RUC' }] })
+    const voided = await call('POST', '/api/voided', {
+      fecha_de_emision_de_documentos: TODAY,
+      documentos: [{ external_id, motivo_anulacion: 'Error en el RUC' }],
+    })
     expect(voided.body.success).toBe(true)
     const after = cash - factura.totales.total_venta
     expect(register().income).toBeCloseTo(after, 2)
@@ -210,13 +204,16 @@ describe('the seed of a live shop', () => {
     { now: '2026-07-21T03:00:00Z', today: '2026-07-20', opening: '2026-07-20 08:00:00' },
     // 06:30 in Lima: the register opened at the start.
     { now: '2026-07-20T11:30:00Z', today: '2026-07-20', opening: '2026-07-20 06:30:00' },
-  ])('at $now: the newest sales are of the last days of $today, and the only open register is today\'s', ({ now, today, opening }) => {
+  ])("at $now: the newest sales are of the last days of $today, and the only open register is today's", ({ now, today, opening }) => {
     const { tables, days } = dated(new Date(now))
     expect(days.at(-1)).toBe(today)
     expect(days.filter(d => d >= '2026-07-18').length).toBeGreaterThan(5)
     const open = tables.cashRegisters.filter(c => c.state)
     expect(open.map(c => c.opening)).toEqual([opening])
-    const closed = tables.cashRegisters.filter(c => !c.state).map(c => c.opening.slice(0, 10)).sort()
+    const closed = tables.cashRegisters
+      .filter(c => !c.state)
+      .map(c => c.opening.slice(0, 10))
+      .sort()
     expect(closed.at(-1)).toBe('2026-07-19')
     expect(closed[0] >= '2026-06-01').toBe(true)
     expect(tables.cashRegisters.every(c => c.state || (c.closed !== null && c.closed.slice(0, 10) === c.opening.slice(0, 10)))).toBe(true)
@@ -226,7 +223,10 @@ describe('the seed of a live shop', () => {
     const numbered = (now: Date) => {
       const { tables } = createSeed(now)
       return Object.fromEntries(
-        Object.entries(tables).map(([name, rows]) => [name, (rows as { id: number; series?: string; number?: number }[]).map(r => [r.id, r.series, r.number])]),
+        Object.entries(tables).map(([name, rows]) => [
+          name,
+          (rows as { id: number; series?: string; number?: number }[]).map(r => [r.id, r.series, r.number]),
+        ]),
       )
     }
     expect(numbered(new Date('2027-01-04T15:00:00Z'))).toEqual(numbered(new Date('2025-03-16T15:00:00Z')))

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { buildSalesDocument } from '@/components/document/records/invoice_record'
 import { partyBlock } from '@/components/document/document_form'
 import type { sales_document } from '@/shared/wire/document'
-import { bonus, cashPayment, eggs, exonerated, invoiceWith, line, noFee, rice, santaRosa } from '../document/invoice_fixture'
+import { bonus, cashPayment, eggs, exonerated, invoiceWith, line, maria, noFee, rice, santaRosa } from '../document/invoice_fixture'
 import { createSeed } from '../../../server/fixtures/seed'
 import { bearer, signIn, standIn } from './helpers'
 
@@ -20,18 +20,6 @@ type App = ReturnType<typeof standIn>
 async function signedIn(): Promise<{ app: App; headers: Record<string, string> }> {
   const app = standIn()
   return { app, headers: bearer(await signIn(app)) }
-}
-
-const maria = {
-  id: 5,
-  identity_document_type_id: '1',
-  number: '45871236',
-  name: 'MARÍA FERNANDA TORRES RUIZ',
-  country_id: 'PE',
-  district_id: '150122',
-  address: 'Calle Berlín 356, Miraflores',
-  email: 'mf.torres@example.com',
-  telephone: '956123478',
 }
 
 /** A cash factura of 10.62 × 2 to a RUC customer, paid 50 into the register, built as the form builds it. */
