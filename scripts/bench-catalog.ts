@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { loadavg } from 'node:os'
 import { buildServer } from '../server/app'
-import { growCatalog } from '../server/fixtures/catalog'
+import { growCatalog } from '../server/fixtures/catalog/catalog'
 import { benchApp, flag, installListProbe, launchBrowser, navigate, phoneContext, readProbe, signIn } from './bench_browser'
 
 const PRODUCTS = 10_000

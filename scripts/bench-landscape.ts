@@ -7,7 +7,7 @@ import { execSync } from 'node:child_process'
 import { loadavg } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../server/app'
-import { posItems } from '../server/fixtures/pos_products'
+import { posItems } from '../server/fixtures/catalog/pos_products'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 /** Built apart from dist, so a test run beside it keeps its build. */

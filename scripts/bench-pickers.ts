@@ -4,7 +4,7 @@ import { chromium, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../server/app'
-import { catalogItem } from '../server/fixtures/catalog'
+import { catalogItem } from '../server/fixtures/catalog/catalog'
 import type { Item } from '../server/types'
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/fixtures/seed'
 

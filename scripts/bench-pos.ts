@@ -5,8 +5,8 @@
 import type { Page } from '@playwright/test'
 import { loadavg } from 'node:os'
 import { buildServer } from '../server/app'
-import { growCatalog } from '../server/fixtures/catalog'
-import { posItems } from '../server/fixtures/pos_products'
+import { growCatalog } from '../server/fixtures/catalog/catalog'
+import { posItems } from '../server/fixtures/catalog/pos_products'
 import { benchApp, flag, installListProbe, launchBrowser, phoneContext, readProbe, signIn, throttleCpu } from './bench_browser'
 
 const PRODUCTS = 10_000

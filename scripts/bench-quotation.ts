@@ -25,7 +25,7 @@ import type { CDPSession, Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { buildServer } from '../server/app'
-import { catalogItem } from '../server/fixtures/catalog'
+import { catalogItem } from '../server/fixtures/catalog/catalog'
 import type { Item } from '../server/types'
 import { benchApp, launchBrowser, phoneContext, root } from './bench_browser'
 const LINES = 200

@@ -5,7 +5,7 @@ import { chromium, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../server/app'
-import { person } from '../server/fixtures/persons'
+import { person } from '../server/fixtures/people/persons'
 import type { IdentityDocumentTypeId, Person } from '../server/types'
 
 const root = fileURLToPath(new URL('..', import.meta.url))

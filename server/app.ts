@@ -33,7 +33,7 @@ import { quotationsLinks, quotationsRoutes } from './routes/quotations'
 import { saleNoteLinks, saleNoteRoutes } from './routes/sale-note'
 import { serviceRoutes } from './routes/service'
 import { storageRoutes } from './routes/storage'
-import { createHarness, installRequestTap, testControlRoutes } from './routes/test-control'
+import { createHarness, installRequestTap, testControlRoutes } from './test-control'
 import { voidedRoutes } from './routes/voided'
 
 type Routes = (db: Db) => FastifyPluginAsync

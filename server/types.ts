@@ -1,7 +1,7 @@
 // Records the stand-in keeps and answers with. What travels on the wire is typed once, in the
 // app's wire records; the stand-in's own rows add what it keeps beside them.
 import type { CashDocument, CompanyRecord, MultiUser, PermissionKey } from '../src/shared/wire'
-import type { datos_del_cliente_o_receptor, sales_document } from '../src/shared/wire/document'
+import type { datos_del_cliente_o_receptor, sales_document } from '../src/shared/wire/documents/document'
 import type { Establishment, guide_establishment } from '../src/shared/wire'
 
 export type {

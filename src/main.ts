@@ -24,7 +24,7 @@ import './styles/styles.css'
 import App from './App.vue'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
-import { httpClient } from './shared/api/http'
+import { httpClient } from './shared/api/transport/http'
 import { storeDefaultThemeConfiguration } from './shared/app/theme'
 import { registerServiceWorker } from './shared/app/app_update'
 

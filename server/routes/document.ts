@@ -7,7 +7,7 @@ import type { Db } from '../db'
 import { emailRoute, seriesNumber } from '../records/email'
 import { CASH_DESTINATION } from '../fixtures/payment_methods'
 import type { DocumentItem } from '../../src/shared/wire'
-import { ITEM_PICTURES } from '../fixtures/catalog'
+import { ITEM_PICTURES } from '../fixtures/catalog/catalog'
 import { ok, serverOrigin } from '../reply'
 import type { Item } from '../types'
 

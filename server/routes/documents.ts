@@ -15,7 +15,7 @@ import type { IssuedDocument } from '../types'
 import { validateDocument } from '../records/validity'
 import { takeStock } from '../records/books'
 import { validateSalesDocument } from '../validate/sales_document'
-import type { issued_document, sales_document } from '../../src/shared/wire/document'
+import type { issued_document, sales_document } from '../../src/shared/wire/documents/document'
 import { openRegister, paymentDestinations, freeAffectation } from './document'
 
 const MISSING = 'No se encontró el comprobante.'

@@ -5,7 +5,7 @@ import { blank, jsonBody } from '../body'
 import type { Db } from '../db'
 import { refused, serverOrigin, type FieldTexts } from '../reply'
 import type { Item } from '../types'
-import { catalogItem, ITEM_PICTURES } from '../fixtures/catalog'
+import { catalogItem, ITEM_PICTURES } from '../fixtures/catalog/catalog'
 import { documentItem } from './document'
 
 type Body = Record<string, unknown>

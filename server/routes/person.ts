@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
 import { refused, type FieldTexts } from '../reply'
 import type { IdentityDocumentTypeId, Person } from '../types'
-import { identityDescriptions } from '../fixtures/persons'
+import { identityDescriptions } from '../fixtures/people/persons'
 import { isValidRuc } from '../identity'
 
 type Body = Partial<Record<keyof Person, unknown>>

@@ -5,7 +5,7 @@ import { blank, jsonBody } from '../body'
 import type { Db } from '../db'
 import { done, failed, notFound, ok, refused, updated, type FieldTexts } from '../reply'
 import type { IdentityDocumentTypeId, Person } from '../types'
-import { identityDescriptions } from '../fixtures/persons'
+import { identityDescriptions } from '../fixtures/people/persons'
 import { isValidRuc } from '../identity'
 
 /** Rows per page of the customer list unless a test sets its own. */

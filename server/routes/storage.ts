@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
 import { notFound } from '../reply'
 import { logoPng } from '../printables/logo'
-import { itemPicturePng } from '../fixtures/item_picture'
+import { itemPicturePng } from '../fixtures/catalog/item_picture'
 
 const LOGOS = '/storage/uploads/logos/'
 const ITEMS = '/storage/uploads/items/'

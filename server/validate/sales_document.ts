@@ -3,7 +3,7 @@
 // arithmetic (each line's IGV and total, each document total against its lines).
 // Pure: the caller hands in the tables it checks against.
 import type { series } from '../../src/shared/money/functions'
-import type { payment_destinations, payment_method_types, sales_document } from '../../src/shared/wire/document'
+import type { payment_destinations, payment_method_types, sales_document } from '../../src/shared/wire/documents/document'
 import { isRecord, type Json } from '../body'
 import { isValidRuc } from '../identity'
 import { checkDueDate, checkKeys, checkLineIgv, checkSums, isDate, money, PAID, r2, Refusals, type FieldTexts } from './checks'

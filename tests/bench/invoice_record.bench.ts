@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest'
 import { calculateRowItem, type affectation_igv_type } from '@/shared/money/functions'
 import { invoiceTotals, partyBlock } from '@/components/document/document_form'
 import { buildSalesDocument, initInvoiceForm, type invoice_line } from '@/components/document/records/invoice_record'
-import type { sales_line_product } from '@/shared/wire/document'
+import type { sales_line_product } from '@/shared/wire/documents/document'
 import { santaRosa } from '../unit/document/invoice_fixture'
 
 const affectations: affectation_igv_type[] = [

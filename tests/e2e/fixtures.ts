@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../../server/app'
 import type { OutboxMessage, SeedPatch } from '../../server/db'
-import type { LoggedRequest, ScriptedCall } from '../../server/routes/test-control'
+import type { LoggedRequest, ScriptedCall } from '../../server/test-control'
 import type { DeviceCall, DeviceScript } from '../../src/platform/fake'
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url))

@@ -6,7 +6,7 @@ import { guideForm, referencePopup } from './screens/guides'
 import { itemsPicker } from './screens/items_picker'
 import { dialog } from './screens/dialogs'
 import { establishments } from '../../server/fixtures/establishments'
-import { drivers, transports } from '../../server/fixtures/dispatch_tables'
+import { drivers, transports } from '../../server/fixtures/documents/dispatch_tables'
 
 const MORNING = new Date('2025-03-14T10:15:00-05:00')
 const RICE = 'ARROZ COSTEÑO EXTRA 5 KG'

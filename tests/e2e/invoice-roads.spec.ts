@@ -2,7 +2,7 @@
 // the issue and its dialog, credit, late answers, midnight, the checks, and the failed saves.
 import { test, expect, navigateMain, preloader, type StandIn } from './fixtures'
 import { formDocument, issuedDialog, messageDialog, openForm, openFormFromMenu, plainAlerts, startApp } from './screens/form_document'
-import { catalogItem } from '../../server/fixtures/catalog'
+import { catalogItem } from '../../server/fixtures/catalog/catalog'
 import { createSeed } from '../../server/fixtures/seed'
 import type { Page } from '@playwright/test'
 

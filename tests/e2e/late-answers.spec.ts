@@ -4,7 +4,7 @@
 import { test, expect, lowerTimeLimits, preloader, type StandIn } from './fixtures'
 import { dialog } from './screens/dialogs'
 import { issuedDialog, openForm, plainAlerts, startApp } from './screens/form_document'
-import { catalogItem } from '../../server/fixtures/catalog'
+import { catalogItem } from '../../server/fixtures/catalog/catalog'
 import type { Page } from '@playwright/test'
 
 const RICE = 'ARR-05 - ARROZ COSTEÑO EXTRA 5 KG'

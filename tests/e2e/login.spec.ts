@@ -1,7 +1,7 @@
 import { test, expect, demo, storedKeys, dialog, preloader, seedStorage, startSignedIn } from './fixtures'
 import { loginScreen } from './screens/login'
 import { accountPage } from './screens/account'
-import { credentialDigest } from '../../server/routes/test-control'
+import { credentialDigest } from '../../server/test-control'
 import { header } from './screens/header'
 import { home } from './screens/home'
 import { pendingScreen } from './screens/pending'

@@ -2,7 +2,7 @@ import { test, expect, dialog, storedKeys, type OpenSignedIn } from './fixtures'
 import { afterSale, landscapePos, productList, whatsappSheet, POS_SEED } from './screens/pos'
 import { customerPicker } from './screens/customer_picker'
 import { recordSheet } from './screens/records'
-import { posItems } from '../../server/fixtures/pos_products'
+import { posItems } from '../../server/fixtures/catalog/pos_products'
 import { scanner_configuration } from '../../src/shared/services/scanner'
 
 const PAGES = '/api/items/records-sale'

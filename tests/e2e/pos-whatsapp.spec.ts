@@ -1,7 +1,7 @@
 import { test, expect, dialog, preloader, type OpenSignedIn } from './fixtures'
 import { notification } from './screens/dialogs'
 import { afterSale, productList, saleDetail, salePayment, whatsappSheet, POS_SEED } from './screens/pos'
-import type { ScriptedCall } from '../../server/routes/test-control'
+import type { ScriptedCall } from '../../server/test-control'
 import { appConfiguration } from '../../server/fixtures/app_configurations'
 
 /** A boleta of Arroz issued to the shop's default customer, then its WhatsApp sheet. */

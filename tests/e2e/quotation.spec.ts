@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openDialog } from './screens/note_form'
 import { openQuotation } from './screens/quotation'
-import { catalogItem } from '../../server/fixtures/catalog'
+import { catalogItem } from '../../server/fixtures/catalog/catalog'
 
 const ARROZ = 'ABA001 - ARROZ COSTEÑO EXTRA 5 KG'
 const AZUCAR = 'ABA002 - AZÚCAR RUBIA CARTAVIO 1 KG'

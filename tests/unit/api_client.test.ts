@@ -13,7 +13,7 @@ const record =
     calls.push({ method, url, body, config: (config ?? {}) as Call['config'] })
     return { data: {} }
   }
-vi.mock('../../src/shared/api/http', async importOriginal => ({
+vi.mock('../../src/shared/api/transport/http', async importOriginal => ({
   ...(await importOriginal<object>()),
   http: {
     get: record('GET', false),
@@ -29,15 +29,15 @@ vi.mock('../../src/shared/api/http', async importOriginal => ({
 
 const client = await import('../../src/shared/api/client')
 const { getInitialSettings, storeAppConfiguration } = await import('../../src/shared/api/app_configurations')
-const { getDocumentNotifications, sendDocumentToWhatsapp } = await import('../../src/shared/api/documents')
-const { getGeneralCustomers } = await import('../../src/shared/api/document')
+const { getDocumentNotifications, sendDocumentToWhatsapp } = await import('../../src/shared/api/documents/documents')
+const { getGeneralCustomers } = await import('../../src/shared/api/documents/document')
 const { findGeneralDefaultCustomer } = await import('../../src/shared/api/persons')
 const { getMultiUserRecords, postChangeClient } = await import('../../src/shared/api/multi_users')
 const { postCashDocument } = await import('../../src/shared/api/cash')
 const { uploadTempImage } = await import('../../src/shared/api/items')
-const { getPrintableDocument, getTicketPrintable } = await import('../../src/shared/api/document_print_pdf')
+const { getPrintableDocument, getTicketPrintable } = await import('../../src/shared/api/documents/document_print_pdf')
 const { postLogin } = await import('../../src/shared/api/login')
-const { NotSentError } = await import('../../src/shared/api/http')
+const { NotSentError } = await import('../../src/shared/api/transport/http')
 
 useFreshDevice()
 const server = 'https://demo.facturacion.pe'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fileStamp, safeBaseName, savedFileName } from '../../src/shared/services/file_addresses'
-import { encodeUriOnce, isWebAddress, pathSegment, sameOrigin } from '../../src/shared/api/addresses'
-import { serverRoot } from '../../src/shared/api/links'
+import { encodeUriOnce, isWebAddress, pathSegment, sameOrigin } from '../../src/shared/api/transport/addresses'
+import { serverRoot } from '../../src/shared/api/documents/links'
 
 describe('time-stamped file names', () => {
   it.each([

@@ -6,7 +6,7 @@ import { useLatestSearch } from '../../src/components/pickers/latest_search'
 import { usePickerFailure } from '../../src/components/pickers/picker_failure'
 
 vi.mock('../../src/shared/toolkit/dialogs', () => ({ plainAlert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('../../src/shared/api/http', async importOriginal => ({ ...(await importOriginal<object>()), logFailure: vi.fn() }))
+vi.mock('../../src/shared/api/transport/http', async importOriginal => ({ ...(await importOriginal<object>()), logFailure: vi.fn() }))
 
 const axiosError = (o: object) => Object.assign(new Error('x'), { isAxiosError: true, ...o })
 

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFreshDevice } from './setup-storage'
 import type { DocumentItem } from '../../src/shared/wire'
-import { add, buildLines, calculate, countCar, getItemsCar, type cart_entry } from '../../src/components/pickers/items_picker'
-import { customerSaveFailure, lookupService, newPerson } from '../../src/components/pickers/customer_picker'
+import { add, buildLines, calculate, countCar, getItemsCar, type cart_entry } from '../../src/components/pickers/items/items_picker'
+import { customerSaveFailure, lookupService, newPerson } from '../../src/components/pickers/party/customer_picker'
 import { applyIdentityLookup } from '../../src/components/record-sheet/search_number'
 import { savedText } from '../../src/components/record-sheet/use_record_sheet'
 import { itemSaveFailure, newItem } from '../../src/components/record-sheet/new_item'
@@ -12,8 +12,8 @@ import { affectationIgvTypes as serverAffectationTypes } from '../../server/fixt
 import type { Failure } from '../../src/shared/api/client'
 
 const get = vi.fn()
-vi.mock('../../src/shared/api/http', async importOriginal => ({ ...(await importOriginal<object>()), http: { get: (...a: unknown[]) => get(...a) } }))
-const { searchCustomers, searchItems } = await import('../../src/shared/api/document')
+vi.mock('../../src/shared/api/transport/http', async importOriginal => ({ ...(await importOriginal<object>()), http: { get: (...a: unknown[]) => get(...a) } }))
+const { searchCustomers, searchItems } = await import('../../src/shared/api/documents/document')
 const { lookupIdentity } = await import('../../src/shared/api/service')
 
 function product(o: Partial<DocumentItem> = {}): DocumentItem {

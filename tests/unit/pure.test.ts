@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { buildQuery, encodeStrict, withQuery } from '../../src/shared/api/query'
+import { buildQuery, encodeStrict, withQuery } from '../../src/shared/api/transport/query'
 import { toDialogHtml } from '../../src/shared/toolkit/text'
 import { toolkitTheme } from '../../src/shared/toolkit/toolkit_theme'
 import { cleanHost, hostFromStoredUrl, isAccepted, isPresent } from '../../src/shared/app/login'
-import { describeFailure, failureText, validationTexts } from '../../src/shared/api/http'
+import { describeFailure, failureText, validationTexts } from '../../src/shared/api/transport/http'
 
 describe('query strings', () => {
   it('sorts keys and sends null as a bare key', () => {

@@ -4,7 +4,7 @@ import { useFreshDevice } from './setup-storage'
 
 const post = vi.fn()
 const dialogs = { showLoading: vi.fn(), hideLoading: vi.fn(), toolkitAlert: vi.fn(async () => {}) }
-vi.mock('../../src/shared/api/http', async importOriginal => ({ ...(await importOriginal<object>()), http: { post: (...a: unknown[]) => post(...a) } }))
+vi.mock('../../src/shared/api/transport/http', async importOriginal => ({ ...(await importOriginal<object>()), http: { post: (...a: unknown[]) => post(...a) } }))
 vi.mock('../../src/shared/toolkit/dialogs', () => dialogs)
 
 const { useUploadImage } = await import('../../src/shared/services/upload_image')

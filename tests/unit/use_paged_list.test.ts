@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { usePagedList, type PageAnswer } from '../../src/shared/lists/use_paged_list'
 import { useListSearch } from '../../src/components/lists/use_list_search'
 
-vi.mock('../../src/shared/api/http', async importOriginal => ({ ...(await importOriginal<object>()), logFailure: vi.fn() }))
+vi.mock('../../src/shared/api/transport/http', async importOriginal => ({ ...(await importOriginal<object>()), logFailure: vi.fn() }))
 
 type Row = { id: number }
 type Filters = { input: string | null; search_by_barcode: 0 | 1 }

@@ -12,8 +12,8 @@ import type {
   guide_transport,
   transportista_block,
   vehiculo_block,
-} from '../../shared/wire/dispatch'
-import type { party_person } from '../../shared/wire/document'
+} from '../../shared/wire/documents/dispatch'
+import type { party_person } from '../../shared/wire/documents/document'
 import type { PersonAddress } from '../../shared/wire'
 
 /** What the guides read of a person the customer picker hands back. */

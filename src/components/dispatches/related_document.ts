@@ -1,6 +1,6 @@
 // The related-document entry of the dispatch guides' popup: its empty start, its type choice and
 // its checks before it is handed to the guide.
-import type { related_document } from '../../shared/wire/dispatch'
+import type { related_document } from '../../shared/wire/documents/dispatch'
 import { isEmpty } from './guide_blocks'
 
 export const RELATED_DOCUMENT_TYPES = [

@@ -3,10 +3,10 @@
 // Each screen brings its record, its checks and its own choices.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Router } from 'framework7/types'
-import { dispatchPrintUrl, getDispatchTables } from '../../shared/api/dispatches'
+import { dispatchPrintUrl, getDispatchTables } from '../../shared/api/documents/dispatches'
 import { plainAlert, showAlert, showDialogConfirm } from '../../shared/toolkit/dialogs'
 import { downloadFileInAppBrowser } from '../../shared/services/download_file'
-import type { Failure } from '../../shared/api/http'
+import type { Failure } from '../../shared/api/transport/http'
 import { defaultFailureText } from '../../shared/toolkit/use_async_action'
 import type { series } from '../../shared/money/functions'
 import type {
@@ -19,7 +19,7 @@ import type {
   guide_transport,
   issued_guide,
   related_document,
-} from '../../shared/wire/dispatch'
+} from '../../shared/wire/documents/dispatch'
 import { driverBlock, establishmentBlock } from './guide_blocks'
 import type { GuidePartyState } from './guide_party'
 import { saveFailureText, type check_failure } from '../document/document_form'

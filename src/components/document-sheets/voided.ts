@@ -1,6 +1,6 @@
 // The voiding form of one accepted factura, its request body, and the texts of each outcome.
-import type { VoidedRequest, VoidedTicket } from '../../shared/api/voided'
-import type { DocumentListRow } from '../../shared/wire/document_list_row'
+import type { VoidedRequest, VoidedTicket } from '../../shared/api/documents/voided'
+import type { DocumentListRow } from '../../shared/wire/documents/document_list_row'
 
 export interface VoidedForm {
   date_of_reference: string | null

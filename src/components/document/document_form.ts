@@ -5,10 +5,10 @@ import { firstBoundsText, isBeyondBounds } from '../../shared/money/amount_bound
 import dayjs from 'dayjs'
 import { findGeneralDefaultSerie, toDecimal, type series } from '../../shared/money/functions'
 import { generalCalculateTotal, type totals_line } from '../../shared/money/operations'
-import { TIMED_OUT_TEXT, type Failure } from '../../shared/api/http'
+import { TIMED_OUT_TEXT, type Failure } from '../../shared/api/transport/http'
 import { roundNumber } from '../../shared/money/rounding'
-import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/document'
-import type { note_tail, note_totals } from '../../shared/wire/other_documents'
+import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/documents/document'
+import type { note_tail, note_totals } from '../../shared/wire/documents/other_documents'
 
 export const DATE_FORMAT = 'YYYY-MM-DD'
 export const TIME_FORMAT = 'HH:mm:ss'

@@ -4,15 +4,15 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import type { Router } from 'framework7/types'
 import dayjs from 'dayjs'
-import { getSeries, getPaymentMethods } from '../../shared/api/document'
+import { getSeries, getPaymentMethods } from '../../shared/api/documents/document'
 import { FORM_DATA_FAILURE_TEXT, useConnectionBack } from '../../shared/app/connection'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
 import { getGeneralFormButtons } from '../../shared/app/general_functions'
 import { askConfirm, hideLoading, plainAlert, showAlert, showDialogConfirm, showLoading, toolkitAlert } from '../../shared/toolkit/dialogs'
-import { describeFailure, logFailure, type Failure } from '../../shared/api/http'
+import { describeFailure, logFailure, type Failure } from '../../shared/api/transport/http'
 import type { row_item, series, line_product } from '../../shared/money/functions'
 import { useAsyncAction, type FailureReport } from '../../shared/toolkit/use_async_action'
-import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/document'
+import type { datos_del_cliente_o_receptor, party_person, payment_destinations, payment_method_types } from '../../shared/wire/documents/document'
 import {
   DATE_FORMAT,
   TIME_FORMAT,

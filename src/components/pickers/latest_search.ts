@@ -1,7 +1,7 @@
 // A picker's search at the server: every typed change sends its own request, and only the answer
 // of the latest one applies (a later search, or a reset of the list, drops the earlier ones).
 import { logFailure } from '../../shared/api/client'
-import { describeFailure, type Failure } from '../../shared/api/http'
+import { describeFailure, type Failure } from '../../shared/api/transport/http'
 import { isNoConnection } from './picker_failure'
 import { hideLoading, plainAlert, showLoading } from '../../shared/toolkit/dialogs'
 

@@ -2,7 +2,7 @@
 // ask for it again: at "Reintentar", and by itself when the connection returns.
 import { readonly, shallowRef } from 'vue'
 import { useConnectionBack } from '../../shared/app/connection'
-import { NO_CONNECTION_TEXT, type Failure } from '../../shared/api/http'
+import { NO_CONNECTION_TEXT, type Failure } from '../../shared/api/transport/http'
 
 /** A request that found no connection (other failures keep each picker's own message). */
 export const isNoConnection = (f: Failure): boolean => f.kind === 'network' && f.description === NO_CONNECTION_TEXT

@@ -2,7 +2,7 @@
 // an address of each, the establishment, driver and vehicle.
 import { reactive } from 'vue'
 import type { Router } from 'framework7/types'
-import { storeDispatchCarrier } from '../../shared/api/dispatch_carrier'
+import { storeDispatchCarrier } from '../../shared/api/documents/dispatch_carrier'
 import { buildCarrierDispatch, carrierChecks, initCarrierForm, type carrier_form } from '../../components/document/records/dispatch_carrier_record'
 import { guidePartyBlock } from '../../components/dispatches/guide_blocks'
 import { useGuideParty, type guide_party_look } from '../../components/dispatches/guide_party'

@@ -3,7 +3,7 @@
 // company's driver and vehicle.
 import { reactive } from 'vue'
 import type { Router } from 'framework7/types'
-import { storeDispatch } from '../../shared/api/dispatches'
+import { storeDispatch } from '../../shared/api/documents/dispatches'
 import {
   buildDispatch,
   CARRIER_MODE,

@@ -1,8 +1,8 @@
 // Pure pieces of a documents-list row: its badge colour, currency mark, action buttons, the
 // WhatsApp address and the e-mail address test.
-import { encodeStrict } from '../../shared/api/query'
+import { encodeStrict } from '../../shared/api/transport/query'
 import { checkWhatsappPhone } from '../../shared/services/whatsapp'
-import type { DocumentListRow } from '../../shared/wire/document_list_row'
+import type { DocumentListRow } from '../../shared/wire/documents/document_list_row'
 import type { DocumentTab } from './tabs'
 
 const STATUS_COLORS: Record<string, string> = {

@@ -1,6 +1,6 @@
 // The eight tabs of the documents list and what each row of a tab offers, as data.
-import type { DownloadKind } from '../../shared/api/links'
-import type { DocumentListRow, DocumentSearch } from '../../shared/wire/document_list_row'
+import type { DownloadKind } from '../../shared/api/documents/links'
+import type { DocumentListRow, DocumentSearch } from '../../shared/wire/documents/document_list_row'
 
 export type TabWord = 'invoices' | 'tickets' | 'notes' | 'order_notes' | 'purchases' | 'quotations' | 'dispatches' | 'carrier_dispatches'
 

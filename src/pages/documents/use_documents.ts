@@ -1,18 +1,18 @@
 // State and loads of the documents list: one paged list per tab (each takes only its latest
 // answer), the one search record every load sends, the state rows and the tab shown.
 import { reactive, shallowRef } from 'vue'
-import { getDataCarrierDispatches } from '../../shared/api/dispatch_carrier'
-import { getDataDispatches } from '../../shared/api/dispatches'
-import { getDataDocuments, getDocumentTables } from '../../shared/api/documents'
-import { getDataOrderNote } from '../../shared/api/order_notes'
-import { getDataPurchases } from '../../shared/api/purchases'
-import { getDataQuotations } from '../../shared/api/quotations'
-import { getDataSaleNote } from '../../shared/api/sale_note'
+import { getDataCarrierDispatches } from '../../shared/api/documents/dispatch_carrier'
+import { getDataDispatches } from '../../shared/api/documents/dispatches'
+import { getDataDocuments, getDocumentTables } from '../../shared/api/documents/documents'
+import { getDataOrderNote } from '../../shared/api/documents/order_notes'
+import { getDataPurchases } from '../../shared/api/documents/purchases'
+import { getDataQuotations } from '../../shared/api/documents/quotations'
+import { getDataSaleNote } from '../../shared/api/documents/sale_note'
 import { hideLoading, showLoading } from '../../shared/toolkit/dialogs'
 import { useConnectionBack } from '../../shared/app/connection'
-import { logFailure } from '../../shared/api/http'
+import { logFailure } from '../../shared/api/transport/http'
 import { usePagedList } from '../../shared/lists/use_paged_list'
-import type { DocumentListRow, DocumentSearch, StateType } from '../../shared/wire/document_list_row'
+import type { DocumentListRow, DocumentSearch, StateType } from '../../shared/wire/documents/document_list_row'
 import { TABS, tabOf, tabSearch, type DocumentTab, type LoaderName, type TabWord } from './tabs'
 
 const loaders: Record<LoaderName, (search: DocumentSearch) => Promise<{ data: DocumentListRow[] }>> = {

@@ -1,13 +1,13 @@
 // The factura/boleta screen: the document-form core with the invoice's totals, checks and record,
 // the issue with its dialog, and the cash link.
 import type { Router } from 'framework7/types'
-import { storeDocument } from '../../shared/api/documents'
+import { storeDocument } from '../../shared/api/documents/documents'
 import { plainAlert, showAlert, showDialogConfirm } from '../../shared/toolkit/dialogs'
 import { downloadFileInAppBrowser, getUrlDownload } from '../../shared/services/download_file'
 import { getInitialConfiguration } from '../../shared/app/general_functions'
 import { printPdfDocument } from '../../shared/services/print_pdf_document'
 import { storeCashDocument } from '../../shared/services/store_cash'
-import type { issued_document } from '../../shared/wire/document'
+import type { issued_document } from '../../shared/wire/documents/document'
 import { allowSetCustomer, invoiceTotals, saveFailureText } from '../../components/document/document_form'
 import { invoiceChecks } from '../../components/document/invoice_checks'
 import { buildSalesDocument, initInvoiceForm, type invoice_form } from '../../components/document/records/invoice_record'

@@ -1,6 +1,6 @@
 // The order-note screen: the document-form core with the order note's first series, checks and record.
 import type { Router } from 'framework7/types'
-import { getOrderNoteTables, storeOrderNote } from '../../shared/api/order_notes'
+import { getOrderNoteTables, storeOrderNote } from '../../shared/api/documents/order_notes'
 import { plainAlert } from '../../shared/toolkit/dialogs'
 import { defaultFailureText } from '../../shared/toolkit/use_async_action'
 import { noteChecks } from '../../components/document/note_checks'

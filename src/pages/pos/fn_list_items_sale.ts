@@ -8,7 +8,7 @@ import { posRoute } from '../../shared/toolkit/navigation'
 import { bus } from '../../shared/app/bus'
 import { hideLoading, showAlert, showLoading } from '../../shared/toolkit/dialogs'
 import { isBeyondBounds, tooLargeText } from '../../shared/money/amount_bounds'
-import { logFailure } from '../../shared/api/http'
+import { logFailure } from '../../shared/api/transport/http'
 import { usePagedList } from '../../shared/lists/use_paged_list'
 import { searchScannedCode } from '../../shared/services/scanner'
 import { getCategories, getRecordsSale } from '../../shared/api/items'
@@ -26,7 +26,7 @@ import {
   validatePicks,
   type Chip,
   type FormSearch,
-} from './picks'
+} from './sale/picks'
 import { useSaleStore } from './use_sale_store'
 
 export const SEARCH_DELAY_MS = 500

@@ -3,7 +3,7 @@
 import { shallowRef } from 'vue'
 import { useConnectionBack } from '../../shared/app/connection'
 import { hideLoading, showAlert, showLoading } from '../../shared/toolkit/dialogs'
-import { failureText, logFailure } from '../../shared/api/http'
+import { failureText, logFailure } from '../../shared/api/transport/http'
 
 /**
  * Asks for the tables and hands the answer to `take`; a failure goes to the console, hides the

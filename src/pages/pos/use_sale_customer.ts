@@ -3,9 +3,9 @@
 import { computed, shallowRef } from 'vue'
 import { hideLoading, showLoading } from '../../shared/toolkit/dialogs'
 import { findGeneralDefaultCustomer } from '../../shared/api/persons'
-import { logFailure } from '../../shared/api/http'
-import { allowSetCustomer, salePartyBlock, type SaleCustomer } from './payment'
-import type { SaleForm } from './sale_lines'
+import { logFailure } from '../../shared/api/transport/http'
+import { allowSetCustomer, salePartyBlock, type SaleCustomer } from './sale/payment'
+import type { SaleForm } from './sale/sale_lines'
 
 /** `phone` is where the chosen customer's telephone goes (the WhatsApp sheet's number). */
 export function useSaleCustomer(form: SaleForm, phone: { phone_number: string | null }) {

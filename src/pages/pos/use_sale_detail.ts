@@ -4,9 +4,9 @@ import type { Router } from 'framework7/types'
 import { bus } from '../../shared/app/bus'
 import { showAlert } from '../../shared/toolkit/dialogs'
 import { getInitialConfiguration } from '../../shared/app/general_functions'
-import { encodeStrict } from '../../shared/api/query'
+import { encodeStrict } from '../../shared/api/transport/query'
 import { generalCalculateTotal, type document_totals } from '../../shared/money/operations'
-import { getTablesSaleDetail } from '../../shared/api/documents'
+import { getTablesSaleDetail } from '../../shared/api/documents/documents'
 import type { PickedItem } from '../../shared/wire/sale_item'
 import type { DocumentTypeRow } from '../../shared/wire/sale_tables'
 import {
@@ -25,7 +25,7 @@ import {
   type PricedPick,
   type SaleForm,
   type SaleLine,
-} from './sale_lines'
+} from './sale/sale_lines'
 import { loadSaleTables } from './sale_tables'
 import { useSaleStore } from './use_sale_store'
 

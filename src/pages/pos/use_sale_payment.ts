@@ -4,7 +4,7 @@ import { computed, onScopeDispose, reactive, shallowRef, watch } from 'vue'
 import type { Router } from 'framework7/types'
 import { bus } from '../../shared/app/bus'
 import { roundNumber } from '../../shared/money/rounding'
-import { getTablesSalePayment } from '../../shared/api/documents'
+import { getTablesSalePayment } from '../../shared/api/documents/documents'
 import type { series } from '../../shared/money/functions'
 import type { PaymentCondition, PaymentDestination, PaymentMethodType } from '../../shared/wire/sale_tables'
 import {
@@ -20,8 +20,8 @@ import {
   totalPayments,
   type FormFee,
   type WhatsappParams,
-} from './payment'
-import { initForm, LINES_AND_TOTALS, type SaleForm } from './sale_lines'
+} from './sale/payment'
+import { initForm, LINES_AND_TOTALS, type SaleForm } from './sale/sale_lines'
 import { loadSaleTables, useRetriedTables } from './sale_tables'
 import { useSaleCustomer } from './use_sale_customer'
 import { useSaleStore } from './use_sale_store'

@@ -1,7 +1,7 @@
 // The quotation screen: the document-form core with the quotation's first series, shared totals,
 // lines with their presentation, checks and record, told through the alert.
 import type { Router } from 'framework7/types'
-import { getQuotationTables, storeQuotation } from '../../shared/api/quotations'
+import { getQuotationTables, storeQuotation } from '../../shared/api/documents/quotations'
 import { showAlert } from '../../shared/toolkit/dialogs'
 import { defaultFailureText } from '../../shared/toolkit/use_async_action'
 import { saveFailureText } from '../../components/document/document_form'

@@ -1,7 +1,7 @@
 // The sale-note screen: the document-form core with the sale note's series, cash payment, checks,
 // record and cash link.
 import type { Router } from 'framework7/types'
-import { getSaleNoteSeries, storeSaleNoteRecord } from '../../shared/api/sale_note'
+import { getSaleNoteSeries, storeSaleNoteRecord } from '../../shared/api/documents/sale_note'
 import { plainAlert } from '../../shared/toolkit/dialogs'
 import { storeCashDocument } from '../../shared/services/store_cash'
 import { defaultSeries } from '../../components/document/document_form'

@@ -1,6 +1,6 @@
 // The QR text of an electronic document ("|"-separated fields) read into the validity request,
 // and the server's validity answer read into what the page shows.
-import type { ValidityRequest } from '../../shared/api/documents'
+import type { ValidityRequest } from '../../shared/api/documents/documents'
 
 /** Positions of the QR fields the request carries, in the request's key order. */
 const FIELDS: [keyof ValidityRequest, number][] = [

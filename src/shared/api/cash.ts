@@ -1,7 +1,7 @@
 // Cash registers on the server: the paged list, the opening check, one record, the save, the
 // e-mail, and the addresses the shared record actions and the report downloads take.
 import { api, apiUrl, pathSegment } from './client'
-import { withQuery } from './query'
+import { withQuery } from './transport/query'
 import type { PageAnswer } from '../lists/use_paged_list'
 import type { ApiResponse, CashDocument, CashEmail, CashRecord, CashRow } from '../wire'
 

@@ -4,12 +4,12 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios'
 import { default_api_url } from '../app/settings'
 import { getStorage } from '../app/storage'
-import { http, JSON_CONTENT_TYPE, NotSentError } from './http'
-import { isWrite, timeLimit } from './time_limits'
-import { sameOrigin, pathSegment } from './addresses'
-import { encodeStrict, type QueryValue } from './query'
+import { http, JSON_CONTENT_TYPE, NotSentError } from './transport/http'
+import { isWrite, timeLimit } from './transport/time_limits'
+import { sameOrigin, pathSegment } from './transport/addresses'
+import { encodeStrict, type QueryValue } from './transport/query'
 
-export { describeFailure, failureText, logFailure, validationTexts, type Failure } from './http'
+export { describeFailure, failureText, logFailure, validationTexts, type Failure } from './transport/http'
 export { pathSegment, encodeStrict, JSON_CONTENT_TYPE }
 
 /** The stored server's "/api" address, or the default one before any sign-in. */

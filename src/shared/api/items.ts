@@ -3,7 +3,7 @@
 import type { ApiResponse, ItemCategory, ItemRow, UploadedImage } from '../wire'
 import type { PageAnswer } from '../lists/use_paged_list'
 import type { Category, SaleItem } from '../wire/sale_item'
-import { buildQuery } from './query'
+import { buildQuery } from './transport/query'
 import { api, pathSegment, recordUrl } from './client'
 
 export type { ItemCategory, ItemRow }

@@ -1,7 +1,7 @@
 // "/api/persons/...": the default customer, the customer list, its card actions, one person's record and its update.
 import type { ApiResponse, CustomerRow } from '../wire'
 import type { PageAnswer } from '../lists/use_paged_list'
-import { buildQuery } from './query'
+import { buildQuery } from './transport/query'
 import { api, pathSegment, recordUrl } from './client'
 
 export type { CustomerRow }

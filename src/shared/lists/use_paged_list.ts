@@ -2,7 +2,7 @@
 // pull-to-refresh, and a request ticket that drops answers arriving after a newer request.
 import { reactive, readonly, shallowRef, type Ref } from 'vue'
 import { useConnectionBack } from '../app/connection'
-import { describeFailure, logFailure, type Failure } from '../api/http'
+import { describeFailure, logFailure, type Failure } from '../api/transport/http'
 
 /** The paging block of a server's `{ data, links, meta }` page. */
 export interface PageMeta {

@@ -3,14 +3,14 @@
 import { platform } from '../../platform'
 import { api, getDownloadAuthorization } from '../api/client'
 import { generalSuccessNotification, hideLoading, showAlert, showLoading } from '../toolkit/dialogs'
-import { linkRoot, printableAddress, type ListedDocument } from '../api/links'
-import { encodeUriOnce, isWebAddress } from '../api/addresses'
+import { linkRoot, printableAddress, type ListedDocument } from '../api/documents/links'
+import { encodeUriOnce, isWebAddress } from '../api/transport/addresses'
 import { safeBaseName, savedFileName } from './file_addresses'
 import { generalSleep, getInitialConfiguration, getPrintFormatPdf } from '../app/general_functions'
-import { failureText, logFailure } from '../api/http'
+import { failureText, logFailure } from '../api/transport/http'
 import type { AppConfiguration } from '../app/types'
 
-export type { DownloadKind, ListedDocument } from '../api/links'
+export type { DownloadKind, ListedDocument } from '../api/documents/links'
 export { getDownloadAuthorization } from '../api/client'
 
 export const general_download_folder_name = 'Download'

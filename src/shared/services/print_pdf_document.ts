@@ -1,7 +1,7 @@
 // Prints an electronic document: the server's printable HTML, in the screen's print format,
 // handed to the system print service.
 import { platform } from '../../platform'
-import { getPrintableDocument } from '../api/document_print_pdf'
+import { getPrintableDocument } from '../api/documents/document_print_pdf'
 import { showAlert } from '../toolkit/dialogs'
 import { getInitialConfiguration, getPrintFormatPdf } from '../app/general_functions'
 import { runAsyncAction } from '../toolkit/use_async_action'

@@ -2,7 +2,7 @@
 // answer into the screen's form. The form never shows a picture the server does not hold.
 import { uploadTempImage } from '../api/items'
 import { hideLoading, showLoading, toolkitAlert } from '../toolkit/dialogs'
-import { failureText, logFailure } from '../api/http'
+import { failureText, logFailure } from '../api/transport/http'
 import type { ApiResponse, UploadedImage } from '../wire'
 
 export type { UploadedImage } from '../wire'

@@ -1,8 +1,8 @@
 // The point of sale's WhatsApp rules: the phone check and the click-to-chat address of a sale's
 // message. (The documents list takes the phone check and keeps its own address rule, with its message
 // prefix already encoded.)
-import { pathSegment } from '../api/addresses'
-import { encodeStrict } from '../api/query'
+import { pathSegment } from '../api/transport/addresses'
+import { encodeStrict } from '../api/transport/query'
 
 export const WHATSAPP_MESSAGE = 'Hola, revisa tu comprobante ingresando a este link '
 

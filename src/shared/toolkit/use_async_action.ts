@@ -1,7 +1,7 @@
 // One owner for the "show loading, try, log, report, hide" sequence of a server action,
 // with a guard so a second tap while the action runs does nothing.
 import { readonly, shallowRef } from 'vue'
-import { describeFailure, logFailure, type Failure } from '../api/http'
+import { describeFailure, logFailure, type Failure } from '../api/transport/http'
 import { generalErrorNotification, hideLoading, plainAlert, showAlert, showLoading, toolkitAlert } from './dialogs'
 
 export type FailureReport =

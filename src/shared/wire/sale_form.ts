@@ -3,7 +3,7 @@
 import type { line_product, row_item } from '../money/functions'
 import type { document_totals } from '../money/operations'
 import type { PickedItem } from './sale_item'
-import type { datos_del_cliente_o_receptor, payment_destinations } from './document'
+import type { datos_del_cliente_o_receptor, payment_destinations } from './documents/document'
 
 export type SaleLine = row_item<PickedItem & line_product>
 

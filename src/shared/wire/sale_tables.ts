@@ -1,6 +1,6 @@
 // The tables the point of sale loads for its detail and payment screens.
 import type { affectation_igv_type, discount_type, series } from '../money/functions'
-import type { payment_destinations, payment_method_types } from './document'
+import type { payment_destinations, payment_method_types } from './documents/document'
 
 /** A row of the document types the point of sale may issue. */
 export interface DocumentTypeRow {

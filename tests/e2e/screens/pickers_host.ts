@@ -2,8 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import { navigateMain, startSignedIn, type DeviceDoubles, type StandIn } from '../fixtures'
 import { header } from './header'
 import { dialog } from './dialogs'
-import { shopItems } from '../../../server/fixtures/items'
-import { persons } from '../../../server/fixtures/persons'
+import { shopItems } from '../../../server/fixtures/catalog/items'
+import { persons } from '../../../server/fixtures/people/persons'
 
 export type HostOptions = {
   codeType?: string

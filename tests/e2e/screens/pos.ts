@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { posItems } from '../../../server/fixtures/pos_products'
+import { posItems } from '../../../server/fixtures/catalog/pos_products'
 import type { DeviceCall, PrintJournal } from '../../../src/platform/fake'
 
 /** The minimarket's products in the products table: the sale specs read its names, prices and counts. */

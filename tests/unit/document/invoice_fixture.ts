@@ -1,5 +1,5 @@
 import { calculateRowItem, type affectation_igv_type } from '@/shared/money/functions'
-import type { party_person, sales_line_product } from '@/shared/wire/document'
+import type { party_person, sales_line_product } from '@/shared/wire/documents/document'
 import { invoiceTotals, type form_fee, type form_payment } from '@/components/document/document_form'
 import { initInvoiceForm, type invoice_form, type invoice_line } from '@/components/document/records/invoice_record'
 

@@ -7,8 +7,8 @@ import { buildOrderNote, initOrderNoteForm } from '@/components/document/records
 import { buildQuotation, initQuotationForm, quotationLine, quotationTotals } from '@/components/document/records/quotation_record'
 import { buildSaleNote, saleNotePayments } from '@/components/document/records/sale_note_record'
 import type { affectation_igv_type } from '@/shared/money/functions'
-import type { party_person } from '@/shared/wire/document'
-import type { note_line } from '@/shared/wire/other_documents'
+import type { party_person } from '@/shared/wire/documents/document'
+import type { note_line } from '@/shared/wire/documents/other_documents'
 import { cashPayment, exonerated, line, rice, santaRosa, taxed } from './invoice_fixture'
 
 const at = { date: '2025-03-15', time: '09:30:00' }

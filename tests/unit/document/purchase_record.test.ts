@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { invoiceTotals } from '@/components/document/document_form'
 import { buildPurchase, followStampedIssueDate, initPurchaseForm, purchaseChecks, supplierName, type purchase_form } from '@/components/document/records/purchase_record'
-import { filterSuppliers } from '@/components/pickers/supplier_filter'
+import { filterSuppliers } from '@/components/pickers/party/supplier_filter'
 import type { IdentityDocumentTypeId } from '@/shared/wire'
 import { eggs, line, rice, santaRosa } from './invoice_fixture'
 import { partyBlock } from '@/components/document/document_form'

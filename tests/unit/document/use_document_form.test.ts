@@ -3,10 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import * as persons from '@/shared/api/persons'
-import * as document from '@/shared/api/document'
+import * as document from '@/shared/api/documents/document'
 import * as dialogs from '@/shared/toolkit/dialogs'
 import { AxiosError } from 'axios'
-import { NotSentError } from '@/shared/api/http'
+import { NotSentError } from '@/shared/api/transport/http'
 import { invoiceKind } from '@/pages/invoices/use_form_document'
 import { FORM_DATA_FAILURE_TEXT, useDocumentForm } from '@/components/document/use_document_form'
 import { line, rice, santaRosa } from './invoice_fixture'
@@ -24,7 +24,7 @@ vi.mock('@/shared/toolkit/dialogs', () => ({
   showDialogConfirm: vi.fn(),
 }))
 vi.mock('@/shared/api/persons', () => ({ findGeneralDefaultCustomer: vi.fn() }))
-vi.mock('@/shared/api/document', () => ({ getSeries: vi.fn(), getPaymentMethods: vi.fn() }))
+vi.mock('@/shared/api/documents/document', () => ({ getSeries: vi.fn(), getPaymentMethods: vi.fn() }))
 
 const varios = { ...santaRosa, id: 1, identity_document_type_id: '0', number: '99999999', name: 'CLIENTES VARIOS', district_id: null }
 

@@ -13,8 +13,8 @@ import {
   stampForm,
   validate,
   type FormFee,
-} from '../../../src/pages/pos/payment'
-import { initForm, type PaymentRow, type SaleForm } from '../../../src/pages/pos/sale_lines'
+} from '../../../src/pages/pos/sale/payment'
+import { initForm, type PaymentRow, type SaleForm } from '../../../src/pages/pos/sale/sale_lines'
 import type { PaymentDestination, PaymentMethodType } from '../../../src/shared/wire/sale_tables'
 import { santaRosa } from '../document/invoice_fixture'
 

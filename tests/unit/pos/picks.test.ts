@@ -13,7 +13,7 @@ import {
   typedQuantity,
   validatePicks,
   type FormSearch,
-} from '../../../src/pages/pos/picks'
+} from '../../../src/pages/pos/sale/picks'
 import type { PickedItem, SaleItem } from '../../../src/shared/wire/sale_item'
 import { saleProduct } from '../fixtures/sale_items'
 

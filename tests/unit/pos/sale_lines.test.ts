@@ -19,7 +19,7 @@ import {
   DISCOUNT_TYPE_MISSING,
   type PricedPick,
   type SaleLine,
-} from '../../../src/pages/pos/sale_lines'
+} from '../../../src/pages/pos/sale/sale_lines'
 import { affectationIgvTypes, documentTypes, itemDiscountTypes } from '../../../server/fixtures/sale_tables'
 import type { PickedItem } from '../../../src/shared/wire/sale_item'
 import { riceEntry } from '../fixtures/sale_items'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { composeTicket, getFormatPdf, TicketError, type TicketCall, type TicketDocument, type TicketStored } from '../../../src/pages/pos/ticket'
-import { buildLines, discountEdit, initForm, type SaleLine } from '../../../src/pages/pos/sale_lines'
+import { composeTicket, getFormatPdf, TicketError, type TicketCall, type TicketDocument, type TicketStored } from '../../../src/pages/pos/sale/ticket'
+import { buildLines, discountEdit, initForm, type SaleLine } from '../../../src/pages/pos/sale/sale_lines'
 import { affectationIgvTypes, itemDiscountTypes } from '../../../server/fixtures/sale_tables'
 import type { PickedItem } from '../../../src/shared/wire/sale_item'
 import { riceEntry } from '../fixtures/sale_items'

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildSalesDocument } from '@/components/document/records/invoice_record'
 import { partyBlock } from '@/components/document/document_form'
-import type { sales_document } from '@/shared/wire/document'
+import type { sales_document } from '@/shared/wire/documents/document'
 import { cashPayment, invoiceWith, line, maria, noFee, santaRosa } from '../document/invoice_fixture'
 import { cashReportData } from '../../../server/routes/cash'
 import { generalReport, incomeSummaryReport } from '../../../server/printables/cash_printables'

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildSalesDocument } from '@/components/document/records/invoice_record'
 import { partyBlock } from '@/components/document/document_form'
-import type { sales_document } from '@/shared/wire/document'
+import type { sales_document } from '@/shared/wire/documents/document'
 import { bonus, cashPayment, eggs, exonerated, invoiceWith, line, maria, noFee, rice, santaRosa } from '../document/invoice_fixture'
 import { createSeed } from '../../../server/fixtures/seed'
 import { bearer, signIn, standIn } from './helpers'

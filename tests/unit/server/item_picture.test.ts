@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
-import { itemPicturePng, pictureInitials } from '../../../server/fixtures/item_picture'
+import { itemPicturePng, pictureInitials } from '../../../server/fixtures/catalog/item_picture'
 
 function decode(png: Buffer) {
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSeed } from '../../../server/fixtures/seed'
-import { catalogItem } from '../../../server/fixtures/catalog'
+import { catalogItem } from '../../../server/fixtures/catalog/catalog'
 import { bearer, signIn, standIn } from './helpers'
 
 const ITEM_KEYS = 'id item_type_id internal_id item_code item_code_gs1 description name second_name unit_type_id currency_type_id sale_unit_price purchase_unit_price has_isc system_isc_type_id percentage_isc suggested_price sale_affectation_igv_type_id purchase_affectation_igv_type_id calculate_quantity stock stock_min has_igv has_perception item_unit_types percentage_of_profit percentage_perception image_url is_set account_id category_id brand_id date_of_due lot_code lots_enabled lots image temp_path barcode'.split(' ')

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createSeed } from '../../../server/fixtures/seed'
 import { ean13, isValidRuc } from '../../../server/identity'
-import { shopItems } from '../../../server/fixtures/items'
-import { persons } from '../../../server/fixtures/persons'
+import { shopItems } from '../../../server/fixtures/catalog/items'
+import { persons } from '../../../server/fixtures/people/persons'
 import { bearer, signIn, standIn } from './helpers'
 
 /** The shop's own products and first customers alone, so a search answers exactly the rows below. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bearer, signIn, standIn } from './helpers'
-import { posItems } from '../../../server/fixtures/pos_products'
+import { posItems } from '../../../server/fixtures/catalog/pos_products'
 
 /** The minimarket's products in the products table: the searches below answer exactly these. */
 const seed = { tables: { items: posItems() } }

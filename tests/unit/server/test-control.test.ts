@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { bearer, demo, signIn, standIn } from './helpers'
-import { credentialDigest } from '../../../server/routes/test-control'
+import { credentialDigest } from '../../../server/test-control'
 
 type App = ReturnType<typeof standIn>
 

@@ -1,7 +1,7 @@
 // The carrier guide ("31") as its form keeps it, its eleven checks, and the record posted to
 // "/dispatch-carrier": the set-up keys in their order, then each key as the user first filled it.
-import type { chofer_block, emisor_block, guide_line, guide_option, guide_party_block, related_document } from '../../../shared/wire/dispatch'
-import type { datos_del_cliente_o_receptor } from '../../../shared/wire/document'
+import type { chofer_block, emisor_block, guide_line, guide_option, guide_party_block, related_document } from '../../../shared/wire/documents/dispatch'
+import type { datos_del_cliente_o_receptor } from '../../../shared/wire/documents/document'
 import type { check_failure } from '../document_form'
 import { guideBody, isEmpty } from '../../dispatches/guide_blocks'
 

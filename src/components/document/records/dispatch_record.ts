@@ -9,8 +9,8 @@ import type {
   related_document,
   transportista_block,
   vehiculo_block,
-} from '../../../shared/wire/dispatch'
-import type { datos_del_cliente_o_receptor } from '../../../shared/wire/document'
+} from '../../../shared/wire/documents/dispatch'
+import type { datos_del_cliente_o_receptor } from '../../../shared/wire/documents/document'
 import type { check_failure } from '../document_form'
 import { firstId } from './dispatch_carrier_record'
 import { guideBody, isEmpty } from '../../dispatches/guide_blocks'

@@ -10,7 +10,7 @@ import type {
   sales_document_payment,
   sales_document_totals,
   sales_line_product,
-} from '../../../shared/wire/document'
+} from '../../../shared/wire/documents/document'
 import type { form_fee, form_payment, invoice_totals } from '../document_form'
 
 export type invoice_line = row_item<sales_line_product>

@@ -1,7 +1,7 @@
 // What the sale note, order note and quotation records share: their form, the totals block, and
 // the party block of the order note and quotation.
-import type { datos_del_cliente_o_receptor } from '../../../shared/wire/document'
-import type { note_line, note_totals } from '../../../shared/wire/other_documents'
+import type { datos_del_cliente_o_receptor } from '../../../shared/wire/documents/document'
+import type { note_line, note_totals } from '../../../shared/wire/documents/other_documents'
 import { invoiceTotals, postedTotals, type invoice_totals } from '../document_form'
 import type { core_form } from '../use_document_form'
 

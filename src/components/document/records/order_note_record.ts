@@ -1,5 +1,5 @@
 // The order note of its form: the record posted to "/order-notes".
-import type { order_note_record } from '../../../shared/wire/other_documents'
+import type { order_note_record } from '../../../shared/wire/documents/other_documents'
 import { noteTail } from '../document_form'
 import { initNoteForm, limaPartyOf, noteActions, noteTotals, typedOrNull, type note_form } from './note_record'
 

@@ -1,7 +1,7 @@
 // The purchase form and the record it posts to "/purchases": the supplier's own document, with the
 // series and number the user types, its issue and due dates, and the lines' totals.
-import type { datos_del_cliente_o_receptor } from '../../../shared/wire/document'
-import type { purchase_line, purchase_record } from '../../../shared/wire/purchase'
+import type { datos_del_cliente_o_receptor } from '../../../shared/wire/documents/document'
+import type { purchase_line, purchase_record } from '../../../shared/wire/documents/purchase'
 import { invoiceTotals, linesBoundsText, noteTail, postedTotals, type check_failure, type invoice_totals } from '../document_form'
 
 /**

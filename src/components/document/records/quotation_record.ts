@@ -1,7 +1,7 @@
 // The quotation of its form: its lines, its totals and the record posted to "/quotations".
 import { toRaw } from 'vue'
 import { generalCalculateTotal } from '../../../shared/money/operations'
-import type { note_line, quotation_record } from '../../../shared/wire/other_documents'
+import type { note_line, quotation_record } from '../../../shared/wire/documents/other_documents'
 import { copyLine, initNoteForm, limaPartyOf, noteTotals, typedOrNull, type note_form } from './note_record'
 
 export type quotation_form = note_form & {

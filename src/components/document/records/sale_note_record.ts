@@ -1,6 +1,6 @@
 // The sale note of its form: the record posted to "/sale-note" and its one cash payment.
 import type { series } from '../../../shared/money/functions'
-import type { sale_note_payment, sale_note_record } from '../../../shared/wire/other_documents'
+import type { sale_note_payment, sale_note_record } from '../../../shared/wire/documents/other_documents'
 import { noteTail, type form_payment } from '../document_form'
 import { amountOf } from './invoice_record'
 import { noteActions, noteTotals, partyOf, typedOrNull, type note_form } from './note_record'
