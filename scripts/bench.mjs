@@ -9,17 +9,17 @@ import { ensureChromium } from './chromium.mjs'
 const bin = name => join('node_modules', '.bin', name)
 const steps = [
   [bin('vitest'), ['bench', '--run']],
-  [bin('tsx'), ['scripts/bench-load.ts']],
-  [bin('tsx'), ['scripts/bench-lighthouse.ts']],
+  [bin('tsx'), ['scripts/bench/bench-load.ts']],
+  [bin('tsx'), ['scripts/bench/bench-lighthouse.ts']],
   [bin('vite'), ['build', '--logLevel', 'warn', '--outDir', 'node_modules/.bench/app', '--emptyOutDir']],
-  [bin('tsx'), ['scripts/bench-catalog.ts']],
-  [bin('tsx'), ['scripts/bench-pos.ts']],
-  [bin('tsx'), ['scripts/bench-report.ts']],
-  [bin('tsx'), ['scripts/bench-suppliers.ts']],
-  [bin('tsx'), ['scripts/bench-documents.ts']],
-  [bin('tsx'), ['scripts/bench-pickers.ts', '--no-build']],
-  [bin('tsx'), ['scripts/bench-quotation.ts', '--no-build']],
-  [bin('tsx'), ['scripts/bench-landscape.ts']],
+  [bin('tsx'), ['scripts/bench/bench-catalog.ts']],
+  [bin('tsx'), ['scripts/bench/bench-pos.ts']],
+  [bin('tsx'), ['scripts/bench/bench-report.ts']],
+  [bin('tsx'), ['scripts/bench/bench-suppliers.ts']],
+  [bin('tsx'), ['scripts/bench/bench-documents.ts']],
+  [bin('tsx'), ['scripts/bench/bench-pickers.ts', '--no-build']],
+  [bin('tsx'), ['scripts/bench/bench-quotation.ts', '--no-build']],
+  [bin('tsx'), ['scripts/bench/bench-landscape.ts']],
 ]
 const chromium = ensureChromium()
 for (const [cmd, args] of steps) {

@@ -1,11 +1,11 @@
 import { test, expect, dialog, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
-import { customerPicker } from './screens/customer_picker'
-import { documentsScreen, voidedSheet } from './screens/documents'
-import { formDocument, openForm, startApp } from './screens/form_document'
+import { customerPicker } from './screens/catalog/customer_picker'
+import { documentsScreen, voidedSheet } from './screens/documents/documents'
+import { formDocument, openForm, startApp } from './screens/documents/form_document'
 import { header } from './screens/header'
 import { sidePanel } from './screens/panel'
-import { customersScreen, openRecordList, recordSheet } from './screens/records'
+import { customersScreen, openRecordList, recordSheet } from './screens/catalog/records'
 import { afterSale, landscapePos, whatsappSheet, POS_SEED } from './screens/pos'
 
 /** Marks the page on top, so `pageStays` can tell it from one built again in its place. */

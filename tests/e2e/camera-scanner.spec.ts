@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process'
 import { test, expect } from './fixtures'
-import { openPickersHost } from './screens/pickers_host'
-import { itemsPicker } from './screens/items_picker'
+import { openPickersHost } from './screens/catalog/pickers_host'
+import { itemsPicker } from './screens/catalog/items_picker'
 import { writeBarcodeVideo } from './ean13_y4m'
 
 const CODE = '7751271000123'

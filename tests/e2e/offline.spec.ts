@@ -4,9 +4,9 @@ import { home } from './screens/home'
 import { sidePanel } from './screens/panel'
 import { accountPage } from './screens/account'
 import { loginScreen } from './screens/login'
-import { documentsScreen } from './screens/documents'
+import { documentsScreen } from './screens/documents/documents'
 import { openCashList } from './screens/cash'
-import { formDocument, messageDialog, openForm } from './screens/form_document'
+import { formDocument, messageDialog, openForm } from './screens/documents/form_document'
 import { lastDays } from '../support/last_days'
 
 test.describe('without a connection', () => {

@@ -1,7 +1,7 @@
 // Input no shop would send: paths with a NUL byte, and figures beyond any shop's amounts.
 import { describe, expect, it } from 'vitest'
 import { bearer, signIn, standIn } from './helpers'
-import { saleNote } from './sale_note_body'
+import { saleNote } from './documents/sale_note_body'
 
 describe('a path with a NUL byte', () => {
   it.each([

@@ -10,7 +10,7 @@ import { cashReportData } from '../../../server/routes/cash'
 import { generalReport, incomeSummaryReport } from '../../../server/printables/cash_printables'
 import { createSeed } from '../../../server/fixtures/seed'
 import { bearer, signIn, standIn } from './helpers'
-import { saleNote } from './sale_note_body'
+import { saleNote } from './documents/sale_note_body'
 
 const TODAY = '2025-03-16'
 type App = ReturnType<typeof standIn>
