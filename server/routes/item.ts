@@ -6,7 +6,7 @@ import type { Db } from '../db'
 import { refused, serverOrigin, type FieldTexts } from '../reply'
 import type { Item } from '../types'
 import { catalogItem, ITEM_PICTURES } from '../fixtures/catalog/catalog'
-import { documentItem } from './document'
+import { documentItem } from './documents/document'
 
 type Body = Record<string, unknown>
 

@@ -1,12 +1,12 @@
 // Quotations: their tables, their save, their list, their e-mail, and their PDF link under the root
 // (without the token).
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { listRoute, rowSources } from '../records/document_rows'
-import { emailRoute } from '../records/email'
-import { seriesOf, storeNote } from '../records/notes'
-import { pdfLinkRoutes } from '../printables/print_links'
-import { noteNumber } from '../types'
+import type { Db } from '../../db'
+import { listRoute, rowSources } from '../../records/document_rows'
+import { emailRoute } from '../../records/email'
+import { seriesOf, storeNote } from '../../records/notes'
+import { pdfLinkRoutes } from '../../printables/print_links'
+import { noteNumber } from '../../types'
 
 export function quotationsRoutes(db: Db): FastifyPluginAsync {
   return async app => {

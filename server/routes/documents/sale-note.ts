@@ -3,17 +3,17 @@
 // the root (without the token).
 import { randomUUID } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import { nextInSeries, type Db } from '../db'
-import { listRoute, rowSources } from '../records/document_rows'
-import { emailRoute, seriesNumber } from '../records/email'
-import { seriesOf, storeNote } from '../records/notes'
-import { pdfLinkRoutes } from '../printables/print_links'
-import { refused, serverOrigin } from '../reply'
-import { isFormSaleNote } from '../validate/note_record'
-import { validateSaleNote } from '../validate/sale_note'
+import { nextInSeries, type Db } from '../../db'
+import { listRoute, rowSources } from '../../records/document_rows'
+import { emailRoute, seriesNumber } from '../../records/email'
+import { seriesOf, storeNote } from '../../records/notes'
+import { pdfLinkRoutes } from '../../printables/print_links'
+import { refused, serverOrigin } from '../../reply'
+import { isFormSaleNote } from '../../validate/note_record'
+import { validateSaleNote } from '../../validate/sale_note'
 import { numberToLetter } from './documents'
 import { paymentDestinations, freeAffectation } from './document'
-import { takeStock } from '../records/books'
+import { takeStock } from '../../records/books'
 
 export const saleNoteLinks = pdfLinkRoutes('/sale-notes/print/:external_id/:format', 'saleNotes')
 

@@ -2,14 +2,14 @@
 // destinations, the products, affectation types and categories of the product picker; sending an
 // issued factura or boleta by e-mail.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { signedInUser } from '../auth'
-import type { Db } from '../db'
-import { emailRoute, seriesNumber } from '../records/email'
-import { CASH_DESTINATION } from '../fixtures/payment_methods'
-import type { DocumentItem } from '../../src/shared/wire'
-import { ITEM_PICTURES } from '../fixtures/catalog/catalog'
-import { ok, serverOrigin } from '../reply'
-import type { Item } from '../types'
+import { signedInUser } from '../../auth'
+import type { Db } from '../../db'
+import { emailRoute, seriesNumber } from '../../records/email'
+import { CASH_DESTINATION } from '../../fixtures/payment_methods'
+import type { DocumentItem } from '../../../src/shared/wire'
+import { ITEM_PICTURES } from '../../fixtures/catalog/catalog'
+import { ok, serverOrigin } from '../../reply'
+import type { Item } from '../../types'
 
 /** Lower case without accents, so "peña" finds "PEÑA" and "cafe" finds "CAFÉ". */
 export function fold(text: string): string {

@@ -1,9 +1,9 @@
 // Order notes: their tables, their save, their list, and their PDF link under the root (without the token).
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { listRoute, rowSources } from '../records/document_rows'
-import { seriesOf, storeNote } from '../records/notes'
-import { pdfLinkRoutes } from '../printables/print_links'
+import type { Db } from '../../db'
+import { listRoute, rowSources } from '../../records/document_rows'
+import { seriesOf, storeNote } from '../../records/notes'
+import { pdfLinkRoutes } from '../../printables/print_links'
 
 export function orderNotesRoutes(db: Db): FastifyPluginAsync {
   return async app => {

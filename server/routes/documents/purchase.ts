@@ -1,7 +1,7 @@
 // One purchase: sending it by e-mail.
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { emailRoute, seriesNumber } from '../records/email'
+import type { Db } from '../../db'
+import { emailRoute, seriesNumber } from '../../records/email'
 
 export function purchaseRoutes(db: Db): FastifyPluginAsync {
   return async app => {

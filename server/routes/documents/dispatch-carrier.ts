@@ -1,10 +1,10 @@
 // Carrier dispatch guides: their list and the save of one.
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { listRoute, rowSources } from '../records/document_rows'
-import { guideAnswer, guideBase, guideContext } from '../records/guides'
-import { refused } from '../reply'
-import { validateCarrierGuide } from '../validate/guide'
+import type { Db } from '../../db'
+import { listRoute, rowSources } from '../../records/document_rows'
+import { guideAnswer, guideBase, guideContext } from '../../records/guides'
+import { refused } from '../../reply'
+import { validateCarrierGuide } from '../../validate/guide'
 
 export function dispatchCarrierRoutes(db: Db): FastifyPluginAsync {
   return async app => {

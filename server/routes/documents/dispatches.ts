@@ -1,14 +1,14 @@
 // Sender dispatch guides: the tables both guide forms read, the save of a sender guide, the list;
 // the PDF links of both kinds of dispatch guide.
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { listRoute, rowSources } from '../records/document_rows'
-import { guideAnswer, guideBase, guideContext } from '../records/guides'
-import { printableOf, printRoute } from '../printables/print_links'
-import { carrierDispatchPrintable, dispatchPrintable } from '../printables/printable'
-import { refused } from '../reply'
-import type { guide_establishment } from '../../src/shared/wire'
-import { validateSenderGuide } from '../validate/guide'
+import type { Db } from '../../db'
+import { listRoute, rowSources } from '../../records/document_rows'
+import { guideAnswer, guideBase, guideContext } from '../../records/guides'
+import { printableOf, printRoute } from '../../printables/print_links'
+import { carrierDispatchPrintable, dispatchPrintable } from '../../printables/printable'
+import { refused } from '../../reply'
+import type { guide_establishment } from '../../../src/shared/wire'
+import { validateSenderGuide } from '../../validate/guide'
 
 type Json = Record<string, unknown>
 

@@ -2,13 +2,13 @@
 // list, and the PDF link under the root (without the token).
 import { randomUUID } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { listRoute, rowSources } from '../records/document_rows'
-import { storedLine } from '../records/lines_posted'
-import { pdfLinkRoutes } from '../printables/print_links'
-import { refused, serverOrigin } from '../reply'
-import type { Person } from '../types'
-import { validatePurchase } from '../validate/purchase'
+import type { Db } from '../../db'
+import { listRoute, rowSources } from '../../records/document_rows'
+import { storedLine } from '../../records/lines_posted'
+import { pdfLinkRoutes } from '../../printables/print_links'
+import { refused, serverOrigin } from '../../reply'
+import type { Person } from '../../types'
+import { validatePurchase } from '../../validate/purchase'
 import { fold, freeAffectation } from './document'
 
 export const purchasesLinks = pdfLinkRoutes('/purchases/print/:external_id/:format', 'purchases')

@@ -1,8 +1,8 @@
 // One order note: sending it by e-mail.
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { emailRoute } from '../records/email'
-import { noteNumber } from '../types'
+import type { Db } from '../../db'
+import { emailRoute } from '../../records/email'
+import { noteNumber } from '../../types'
 
 export function orderNoteRoutes(db: Db): FastifyPluginAsync {
   return async app => {

@@ -3,10 +3,10 @@
 // query accepts it and the factura becomes "11" (voided).
 import { randomUUID } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
-import { isRecord } from '../body'
-import type { Db } from '../db'
-import { failed, ok } from '../reply'
-import { voidSale } from '../records/books'
+import { isRecord } from '../../body'
+import type { Db } from '../../db'
+import { failed, ok } from '../../reply'
+import { voidSale } from '../../records/books'
 
 export function voidedRoutes(db: Db): FastifyPluginAsync {
   return async app => {

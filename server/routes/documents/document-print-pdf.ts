@@ -2,10 +2,10 @@
 // or boleta in its paper format, and the point of sale's ticket for a document or a sale note in a
 // receipt format, with the extra height the ticket adds to the page.
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../db'
-import { printableOf, printRoute, type PrintableFinder } from '../printables/print_links'
-import { documentPrintable, printableHtml, saleNotePrintable, type PrintFormat } from '../printables/printable'
-import { notFound, refused } from '../reply'
+import type { Db } from '../../db'
+import { printableOf, printRoute, type PrintableFinder } from '../../printables/print_links'
+import { documentPrintable, printableHtml, saleNotePrintable, type PrintFormat } from '../../printables/printable'
+import { notFound, refused } from '../../reply'
 
 /** Receipt formats each kind is printed in, as the ticket may ask for them. */
 const KINDS: Record<string, { formats: readonly PrintFormat[]; missing: string; find: (db: Db) => PrintableFinder }> = {
