@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, navigateMain } from './fixtures'
 import { loginScreen } from './screens/login'
 import { sidePanel } from './screens/panel'
 import { header } from './screens/header'
@@ -32,6 +32,42 @@ for (const device of [
       if (shots) await page.screenshot({ path: `${shots}/${device.name}-panel.png` })
       await expect(panel.logout).toBeInViewport({ ratio: 1 })
     })
+
+    // The point of sale's product list, the catalog lists and the documents list draw one search field.
+    for (const [route, look] of [
+      [undefined, 'pos-search'],
+      ['/items/', 'search-row-field'],
+      ['/customers/', 'search-row-field'],
+      ['/documents/', 'document-search'],
+    ] as const) {
+      test(`${route ?? 'the point of sale'} keeps the typed search in view, its clear button at 44 px and the controls beside it whole`, async ({
+        page,
+        openSignedIn,
+      }) => {
+        await openSignedIn(route ? { route } : {})
+        // The list's own field: the screen it replaces may still be sliding out.
+        const box = page.locator(`.view-main .page-current .${look}`)
+        const field = box.getByRole('searchbox', { name: 'Buscar' })
+        await expect(field).toBeVisible()
+        await expect(page.locator('.view-main[class*="router-transition"]')).toHaveCount(0)
+        const current = page.locator('.view-main .page-current', { has: box })
+        await field.fill('arroz')
+        const clear = box.getByRole('button', { name: /(Limpiar|Borrar) búsqueda/ })
+        await expect(clear).toBeVisible()
+        const fit = () =>
+          Promise.all([field.boundingBox(), clear.boundingBox()]).then(([input, button]) => ({
+            fieldWide: (input?.width ?? 0) >= 120,
+            buttonBig: (button?.width ?? 0) >= 44 && (button?.height ?? 0) >= 44,
+            buttonAfterText: !!input && !!button && button.x >= input.x + input.width - 1,
+          }))
+        await expect.poll(fit).toEqual({ fieldWide: true, buttonBig: true, buttonAfterText: true })
+        for (const neighbour of await current.locator('.document-state, .search-row-create, .pos-tool').all()) {
+          await expect(neighbour).toBeInViewport({ ratio: 1 })
+        }
+        await clear.click()
+        await expect(field).toHaveValue('')
+      })
+    }
 
     test('the login card keeps a readable width', async ({ page }) => {
       await page.goto('/')
