@@ -69,6 +69,33 @@ for (const device of [
       })
     }
 
+    test('a finger anywhere in the box of a form field takes the field, beside its label as under it', async ({ page, openSignedIn }) => {
+      await openSignedIn({ route: '/form-document/01' })
+      await expect(page.locator('.view-main[class*="router-transition"]')).toHaveCount(0)
+      const form = page.locator('.view-main .page-current')
+      for (const [label, control] of [
+        ['Orden de Compra', 'input'],
+        ['Condición de pago', 'select'],
+        ['Fecha Vencimiento', 'input'],
+      ] as const) {
+        const box = form.locator('.item-input').filter({ hasText: label })
+        await expect(box).toBeVisible()
+        const b = (await box.boundingBox())!
+        // Right of the label's text, then low in the box, where the control itself does not reach.
+        for (const [x, y] of [
+          [b.x + b.width - 12, b.y + 14],
+          [b.x + b.width / 2, b.y + b.height - 6],
+        ]) {
+          await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+          await page.touchscreen.tap(x, y)
+          await expect(box.locator(control), `${label} at ${Math.round(x - b.x)},${Math.round(y - b.y)}`).toBeFocused()
+          await page.keyboard.press('Escape')
+        }
+      }
+      await form.locator('.item-input').filter({ hasText: 'Orden de Compra' }).locator('input').pressSequentially('OC-118')
+      await expect(form.locator('.item-input').filter({ hasText: 'Orden de Compra' }).locator('input')).toHaveValue('OC-118')
+    })
+
     test('the login card keeps a readable width', async ({ page }) => {
       await page.goto('/')
       await expect(loginScreen(page).root).toBeVisible()

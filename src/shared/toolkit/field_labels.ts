@@ -3,8 +3,9 @@
 // field by its label. Each field's control is named by its label (`aria-labelledby`), as the fields
 // are drawn and redrawn; a control that already has a name of its own keeps it.
 
-const FIELD = '.item-input'
-const CONTROL = '.item-input-wrap input:not([type="hidden"]), .item-input-wrap select, .item-input-wrap textarea'
+/** A toolkit list field, and the control inside it. */
+export const FIELD = '.item-input'
+export const CONTROL = '.item-input-wrap input:not([type="hidden"]), .item-input-wrap select, .item-input-wrap textarea'
 
 let lastId = 0
 

@@ -1,0 +1,40 @@
+// A toolkit list field draws a box (its label, padding and the line under it) around a control
+// only 24 px tall, and only that control and the label's text took a tap: a finger on the rest of
+// the box did nothing. A tap anywhere in the box now does what a tap on its control does: the
+// control takes the focus, and a choice or a date opens its picker.
+
+import { CONTROL, FIELD } from './field_labels'
+
+// What answers a tap of its own inside a field: the control itself and the field's buttons.
+const OWN_TAP = 'input, select, textarea, button, a, [role="button"], .input-clear-button'
+const PICKED = new Set(['date', 'datetime-local', 'month', 'time', 'week'])
+
+type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement
+
+/** The control a tap on `target` stands for, if it landed in a field's box outside its own controls. */
+export function fieldControlFor(target: Element): Control | null {
+  if (target.closest(OWN_TAP)) return null
+  const field = target.closest(FIELD)
+  const control = field?.querySelector<Control>(CONTROL) ?? null
+  return control && !control.disabled ? control : null
+}
+
+function takeTap(event: Event): void {
+  if (!(event.target instanceof Element)) return
+  const control = fieldControlFor(event.target)
+  if (!control) return
+  control.focus()
+  const picks = control instanceof HTMLSelectElement || (control instanceof HTMLInputElement && PICKED.has(control.type))
+  if (!picks || control.matches('[readonly]') || typeof (control as HTMLInputElement).showPicker !== 'function') return
+  try {
+    ;(control as HTMLInputElement).showPicker()
+  } catch {
+    // A browser that will not open it from here: the control has the focus, a second tap opens it.
+  }
+}
+
+/** Lets a tap anywhere in a field's box under `root` reach its control; returns the stop. */
+export function tapFieldBoxes(root: Element): () => void {
+  root.addEventListener('click', takeTap)
+  return () => root.removeEventListener('click', takeTap)
+}
