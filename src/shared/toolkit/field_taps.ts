@@ -1,7 +1,6 @@
 // A toolkit list field draws a box (its label, padding and the line under it) around a control
-// only 24 px tall, and only that control and the label's text took a tap: a finger on the rest of
-// the box did nothing. A tap anywhere in the box now does what a tap on its control does: the
-// control takes the focus, and a choice or a date opens its picker.
+// only 24 px tall. A tap anywhere in the box does what a tap on its control does: the control
+// takes the focus, and a choice or a date opens its picker.
 
 import { CONTROL, FIELD } from './field_labels'
 
@@ -12,22 +11,20 @@ const PICKED = new Set(['date', 'datetime-local', 'month', 'time', 'week'])
 type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement
 
 /** The control a tap on `target` stands for, if it landed in a field's box outside its own controls. */
-export function fieldControlFor(target: Element): Control | null {
+function fieldControlFor(target: Element): Control | null {
   if (target.closest(OWN_TAP)) return null
-  const field = target.closest(FIELD)
-  const control = field?.querySelector<Control>(CONTROL) ?? null
+  const control = target.closest(FIELD)?.querySelector<Control>(CONTROL)
   return control && !control.disabled ? control : null
 }
 
 function takeTap(event: Event): void {
-  if (!(event.target instanceof Element)) return
-  const control = fieldControlFor(event.target)
+  const control = event.target instanceof Element ? fieldControlFor(event.target) : null
   if (!control) return
   control.focus()
   const picks = control instanceof HTMLSelectElement || (control instanceof HTMLInputElement && PICKED.has(control.type))
-  if (!picks || control.matches('[readonly]') || typeof (control as HTMLInputElement).showPicker !== 'function') return
+  if (!picks || control.matches('[readonly]') || typeof control.showPicker !== 'function') return
   try {
-    ;(control as HTMLInputElement).showPicker()
+    control.showPicker()
   } catch {
     // A browser that will not open it from here: the control has the focus, a second tap opens it.
   }
